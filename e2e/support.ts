@@ -1,0 +1,54 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface LoggedRequest {
+  method: string
+  do: string
+  op: string
+  params: Record<string, string>
+}
+
+/** A fresh stand-in server state and an empty request log. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const r = await request.post('/__test/reset')
+  expect(r.ok()).toBe(true)
+}
+
+export async function serverLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const r = await request.get('/__test/log')
+  return (await r.json()) as LoggedRequest[]
+}
+
+export const opsOf = (log: LoggedRequest[]) => log.map((r) => (r.op ? `${r.do}/${r.op}` : r.do))
+
+/** Signs a user in the way the app remembers one: storage "userinfo" holding the record as JSON text. */
+export async function storeUser(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((u) => {
+    localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(u)))
+  }, user)
+}
+
+/** Waits until the page with this route is the visible one. */
+export async function expectPage(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`section.kit-page[data-route="${route}"]`)).toBeVisible()
+}
+
+/** Opens a page over the current one, as a tap on a link would. */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const el = document.querySelector('#app') as unknown as {
+      __vue_app__: { _context: { provides: Record<string, { navigateTo(u: string): Promise<boolean> }> } }
+    }
+    return el.__vue_app__._context.provides['kit:router'].navigateTo(u)
+  }, url)
+}
+
+/** Sends the app to the background or brings it back. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}

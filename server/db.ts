@@ -1,0 +1,59 @@
+import type { BanFlag, UserRecord } from '../src/types/records.ts'
+import { seedCities, seedUsers } from './seed/index.ts'
+
+/** A city the site serves, keyed by its administrative division code. */
+export interface SiteCity {
+  name: string
+  adcode: string
+}
+
+/** Ban flags as stored: always all present, "1" barred, "0" not. */
+export type BanState = Record<BanFlag, '0' | '1'>
+
+export interface StoredUser extends UserRecord {
+  telnum: string
+  nickname: string
+  headimg: string
+  pull: BanState
+  /** Server-only: which side of the platform the account was opened for. */
+  role: 'student' | 'employer'
+  /** Server-only: `hashPassword` output, null for accounts that never set a password. */
+  passwordHash: string | null
+}
+
+export interface Visits {
+  total: number
+  /** Keyed by `chinaDay`. */
+  byDay: Record<string, number>
+}
+
+export interface Db {
+  cities: SiteCity[]
+  users: StoredUser[]
+  visits: Visits
+}
+
+/** Keys that must never leave the server, whatever record they turn up in. */
+export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set(['passwordHash', 'role'])
+
+export function createDb(): Db {
+  return {
+    cities: seedCities(),
+    users: seedUsers(),
+    visits: { total: 0, byDay: {} },
+  }
+}
+
+/** The user as the app may see it. */
+export function publicUser(u: StoredUser): UserRecord {
+  const out: UserRecord = { id: u.id, telnum: u.telnum }
+  for (const [key, value] of Object.entries(u)) {
+    if (!SERVER_ONLY_KEYS.has(key)) out[key] = key === 'pull' ? { ...u.pull } : value
+  }
+  return out
+}
+
+/** The id a new row of `rows` gets: one past the highest in use. */
+export function nextId(rows: readonly { id: number }[]): number {
+  return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
+}

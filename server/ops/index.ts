@@ -1,0 +1,2 @@
+// Each file registers the ops of one record kind when imported; add a line per new file.
+import './sinfo.ts'

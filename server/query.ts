@@ -1,0 +1,72 @@
+/** Request values by name, all as text. Null prototype, so names like `__proto__` are plain keys. */
+export type Query = Record<string, string>
+
+// Far more than any screen sends; the rest of a runaway query is ignored rather than stored.
+const MAX_PAIRS = 256
+
+export function emptyQuery(): Query {
+  return Object.create(null) as Query
+}
+
+export function pathOf(url: string | undefined): string {
+  const raw = url ?? '/'
+  const at = raw.indexOf('?')
+  return at < 0 ? raw : raw.slice(0, at)
+}
+
+/**
+ * Query pairs of a raw request address. A repeated name keeps its last value, as the PHP server
+ * the app was written against does; malformed percent escapes stay as typed instead of failing.
+ */
+export function parseQuery(url: string | undefined): Query {
+  const raw = url ?? ''
+  const at = raw.indexOf('?')
+  const q = emptyQuery()
+  if (at < 0) return q
+  let count = 0
+  for (const [key, value] of new URLSearchParams(raw.slice(at + 1))) {
+    if (++count > MAX_PAIRS) break
+    q[key] = value
+  }
+  return q
+}
+
+/**
+ * The app names some operations with pairs glued on (`login&op=applogininfo&telnum=...`). Sent
+ * unencoded they arrive as separate pairs already; sent encoded they arrive inside one value. This
+ * splits them back out. Pairs given on their own win over glued ones; glued values are not decoded
+ * a second time.
+ */
+export function unglue(q: Query, key: string): void {
+  const value = q[key]
+  if (value === undefined) return
+  const cut = value.search(/[?&]/)
+  if (cut < 0) return
+  q[key] = value.slice(0, cut)
+  for (const piece of value.slice(cut + 1).split(/[?&]/)) {
+    const eq = piece.indexOf('=')
+    const name = eq < 0 ? piece : piece.slice(0, eq)
+    if (name && !Object.hasOwn(q, name)) q[name] = eq < 0 ? '' : piece.slice(eq + 1)
+  }
+}
+
+/** Names whose values are never logged: passwords, sign-in and SMS codes. */
+export const SECRET_KEY = /pass|pwd|code/i
+
+/** Values that only route the request; they are shown separately in the log. */
+const ROUTING_KEYS = new Set(['i', 'c', 'm', 'do', 'op'])
+
+export function loggedParams(q: Query): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(q)) {
+    if (ROUTING_KEYS.has(key)) continue
+    // defineProperty, because plain assignment to `__proto__` would change the prototype.
+    Object.defineProperty(out, key, {
+      value: SECRET_KEY.test(key) ? '***' : value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
+  }
+  return out
+}

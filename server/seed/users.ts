@@ -1,0 +1,81 @@
+import type { BanFlag } from '../../src/types/records.ts'
+import type { BanState, StoredUser } from '../db.ts'
+import { hashPassword } from '../passwords.ts'
+
+/** Password of every seeded account that has one, for signing in by hand during development. */
+export const DEMO_PASSWORD = process.env.QV_DEMO_PASSWORD || 'qv-demo-2468'
+
+export const BAN_FLAGS: readonly BanFlag[] = [
+  'sys',
+  'com',
+  'use',
+  'zp',
+  'jl',
+  'part',
+  'spart',
+  'scom',
+  'szp',
+  'sjl',
+]
+
+export function noBans(): BanState {
+  return Object.fromEntries(BAN_FLAGS.map((flag) => [flag, '0'])) as BanState
+}
+
+// scrypt takes tens of milliseconds per hash and tests reset the data often, so each seeded
+// account's password is hashed once per process (with its own salt); every reset then starts from
+// identical records.
+const seededHashes = new Map<string, string>()
+function seededHash(id: number, password: string): string {
+  const key = `${id}:${password}`
+  let hash = seededHashes.get(key)
+  if (!hash) {
+    hash = hashPassword(password)
+    seededHashes.set(key, hash)
+  }
+  return hash
+}
+
+interface SeedUser {
+  id: number
+  telnum: string
+  nickname: string
+  role: StoredUser['role']
+  password?: string
+  barred?: readonly BanFlag[]
+}
+
+const USERS: readonly SeedUser[] = [
+  // A student with a complete account: the usual signed-in user.
+  { id: 1, telnum: '13800000001', nickname: '林晓雨', role: 'student', password: DEMO_PASSWORD },
+  // An employer's recruiter.
+  { id: 2, telnum: '13800000002', nickname: '周启航', role: 'employer', password: DEMO_PASSWORD },
+  // Came in through the WeChat sign-in and never bound a phone, so has no password either.
+  { id: 3, telnum: '', nickname: '沈知夏', role: 'student' },
+  // Barred from the whole platform by the operators.
+  {
+    id: 4,
+    telnum: '13800000004',
+    nickname: '顾子墨',
+    role: 'student',
+    password: DEMO_PASSWORD,
+    barred: ['sys'],
+  },
+]
+
+export function seedUsers(): StoredUser[] {
+  return USERS.map((u) => {
+    const pull = noBans()
+    for (const flag of u.barred ?? []) pull[flag] = '1'
+    return {
+      id: u.id,
+      telnum: u.telnum,
+      nickname: u.nickname,
+      headimg: '',
+      subscribe: 1,
+      pull,
+      role: u.role,
+      passwordHash: u.password ? seededHash(u.id, u.password) : null,
+    }
+  })
+}

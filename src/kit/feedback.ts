@@ -1,0 +1,66 @@
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+import 'vant/es/toast/style'
+import { platform } from './platform'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' shows the text alone. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** Milliseconds; 1500 when unset. */
+  duration?: number
+  position?: 'center' | 'top' | 'bottom'
+  mask?: boolean
+}
+
+const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/** One toast at a time: a new one (or the loading indicator) replaces the one showing. */
+export function showToast(opts: ToastOptions): void {
+  vantToast({
+    message: opts.title,
+    type: toastType[opts.icon ?? 'success'],
+    duration: opts.duration ?? 1500,
+    position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
+    forbidClick: !!opts.mask,
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** A loading indicator that stays until hideLoading; with `mask` taps on the page are blocked. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** A modal dialog; resolves with the user's choice. */
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { openDialog } = await import('./dialog')
+  const confirm = await openDialog(opts)
+  return { confirm, cancel: !confirm }
+}
+
+/** Full-screen preview of pictures, starting at `current` (an address or an index). */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+  const { openPreview } = await import('./dialog')
+  const start =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  openPreview(opts.urls, start)
+}
+
+export function hideKeyboard(): void {
+  platform().blurActiveElement()
+}

@@ -1,0 +1,50 @@
+// The app kit: what the platform gives pages, in one import.
+export { createKitApp, getApp, onAppLaunch, onAppShow, onAppHide, type AppGlobalData } from './app'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  parseUrl,
+  type PageLoader,
+} from './router'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+  type PageQuery,
+} from './page'
+export {
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  hideTabBar,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+} from './window'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  previewImage,
+  hideKeyboard,
+} from './feedback'
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
+export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, type QueryRecord } from './http'
+export { chooseImage, chooseVideo } from './media'
+export { createCanvasContext, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
+export { default as KitCanvas } from './KitCanvas.vue'
+export { getSystemInfoSync, rpx, appOrigin, getLocation } from './system'
+export { createEventHub, type EventHub } from './events'
+export * from './services'
+export type { PageTable, PageStyle } from './table'

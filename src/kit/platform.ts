@@ -1,0 +1,222 @@
+/**
+ * The platform underneath the kit: everything the kit needs from the browser, in one record.
+ * The browser's own is the default; tests install a fake with `installPlatform`.
+ */
+
+export interface HttpResponseLike {
+  status: number
+  text(): Promise<string>
+  blob(): Promise<Blob>
+}
+
+export interface HttpInit {
+  method: string
+  headers?: Record<string, string>
+  body?: string | FormData
+  signal?: AbortSignal
+}
+
+export interface PickFileOptions {
+  accept: string
+  multiple?: boolean
+  /** 'user' or 'environment' opens the camera directly; unset lets the user choose. */
+  capture?: 'user' | 'environment'
+}
+
+export interface ScreenInfo {
+  /** Width of the phone column in CSS pixels. */
+  width: number
+  height: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export interface Platform {
+  /** Synchronous key-value storage; may throw (quota, private mode). */
+  storage: {
+    getItem(key: string): string | null
+    setItem(key: string, value: string): void
+    removeItem(key: string): void
+  }
+  fetch(url: string, init: HttpInit): Promise<HttpResponseLike>
+  /** Scheme and host that served the app, without a trailing slash. */
+  origin(): string
+  userAgent(): string
+  screen(): ScreenInfo
+  /** The address the app was opened at, after '#/' (for example 'pages/x/y?a=1'), or ''. */
+  currentAddress(): string
+  /** Shows `address` in the address bar; 'push' adds a browser history entry. */
+  setAddress(address: string): void
+  /** Calls `cb` when the user presses the browser's back button. */
+  onBack(cb: () => void): () => void
+  isHidden(): boolean
+  onVisibilityChange(cb: (hidden: boolean) => void): () => void
+  openUrl(url: string): void
+  writeClipboard(text: string): Promise<void>
+  /** Opens a file chooser; resolves null when the user cancels. */
+  pickFiles(opts: PickFileOptions): Promise<File[] | null>
+  /** Re-encodes a picture smaller; returns the original when it cannot. */
+  compressImage(file: Blob): Promise<Blob>
+  /** Duration of a video file in seconds, or 0 when unknown. */
+  videoDuration(file: Blob): Promise<number>
+  loadImage(src: string): Promise<CanvasImageSource & { width: number; height: number }>
+  saveFile(url: string, filename: string): void
+  /** The device's position; rejects when it is refused or unknown. */
+  locate(): Promise<{ latitude: number; longitude: number }>
+  blurActiveElement(): void
+  hideSplash(): void
+  /** Demo stand-ins for payment, WeChat sign-in and the like (see services/). */
+  demoServices: boolean
+}
+
+function browserPlatform(): Platform {
+  const w = window
+  const column = () => Math.min(w.innerWidth, 480)
+  let statusBar = -1
+  return {
+    storage: w.localStorage,
+    fetch: (url, init) => w.fetch(url, init),
+    origin: () => w.location.origin,
+    userAgent: () => w.navigator.userAgent,
+    screen() {
+      if (statusBar < 0) {
+        // The safe-area inset is the nearest a browser has to a status bar.
+        const probe = document.createElement('div')
+        probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden'
+        document.body.appendChild(probe)
+        statusBar = probe.offsetHeight || 0
+        probe.remove()
+      }
+      return {
+        width: column(),
+        height: w.innerHeight,
+        statusBarHeight: statusBar,
+        pixelRatio: w.devicePixelRatio || 1,
+      }
+    },
+    currentAddress: () => w.location.hash.replace(/^#\/?/, ''),
+    setAddress(address) {
+      w.history.replaceState(w.history.state, '', `#/${address}`)
+    },
+    onBack(cb) {
+      // One guard entry above the current one: the back button pops it, we act and put it back.
+      if (w.history.state?.kitGuard !== true) {
+        w.history.replaceState({ kitBase: true }, '')
+        w.history.pushState({ kitGuard: true }, '', w.location.href)
+      }
+      const listener = () => {
+        if (w.history.state?.kitGuard === true) return
+        w.history.pushState({ kitGuard: true }, '', w.location.href)
+        cb()
+      }
+      w.addEventListener('popstate', listener)
+      return () => w.removeEventListener('popstate', listener)
+    },
+    isHidden: () => document.visibilityState === 'hidden',
+    onVisibilityChange(cb) {
+      const listener = () => cb(document.visibilityState === 'hidden')
+      document.addEventListener('visibilitychange', listener)
+      return () => document.removeEventListener('visibilitychange', listener)
+    },
+    openUrl(url) {
+      w.location.href = url
+    },
+    writeClipboard: (text) => w.navigator.clipboard.writeText(text),
+    pickFiles(opts) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = opts.accept
+        input.multiple = !!opts.multiple
+        if (opts.capture) input.setAttribute('capture', opts.capture)
+        input.style.display = 'none'
+        let done = false
+        const finish = (files: File[] | null) => {
+          if (done) return
+          done = true
+          input.remove()
+          resolve(files && files.length ? files : null)
+        }
+        input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+        input.addEventListener('cancel', () => finish(null))
+        document.body.appendChild(input)
+        input.click()
+      })
+    },
+    async compressImage(file) {
+      try {
+        const bitmap = await createImageBitmap(file)
+        const scale = Math.min(1, 1280 / Math.max(bitmap.width, bitmap.height))
+        const canvas = document.createElement('canvas')
+        canvas.width = Math.round(bitmap.width * scale)
+        canvas.height = Math.round(bitmap.height * scale)
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+        const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
+        return out ?? file
+      } catch {
+        return file
+      }
+    },
+    videoDuration(file) {
+      return new Promise((resolve) => {
+        const video = document.createElement('video')
+        const url = URL.createObjectURL(file)
+        const done = (d: number) => {
+          URL.revokeObjectURL(url)
+          resolve(Number.isFinite(d) ? d : 0)
+        }
+        video.preload = 'metadata'
+        video.onloadedmetadata = () => done(video.duration)
+        video.onerror = () => done(0)
+        video.src = url
+      })
+    },
+    loadImage(src) {
+      return new Promise((resolve, reject) => {
+        const img = new Image()
+        img.crossOrigin = 'anonymous'
+        img.onload = () => resolve(img)
+        img.onerror = () => reject(new Error('image did not load'))
+        img.src = src
+      })
+    },
+    saveFile(url, filename) {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = filename
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    locate() {
+      return new Promise((resolve, reject) => {
+        if (!w.navigator.geolocation) return reject(new Error('no geolocation'))
+        w.navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          reject,
+          { timeout: 10000 },
+        )
+      })
+    },
+    blurActiveElement() {
+      const el = document.activeElement
+      if (el instanceof HTMLElement) el.blur()
+    },
+    hideSplash() {
+      document.getElementById('splash')?.remove()
+    },
+    demoServices: import.meta.env.VITE_DEMO_SERVICES !== '0',
+  }
+}
+
+let current: Platform | null = null
+
+export function platform(): Platform {
+  if (!current) current = browserPlatform()
+  return current
+}
+
+/** Replaces the platform (tests); pass null to go back to the browser's. */
+export function installPlatform(p: Platform | null): void {
+  current = p
+}

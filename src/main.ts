@@ -1,0 +1,4 @@
+import { createQuorvane } from './setup'
+import './styles/app.css'
+
+createQuorvane().mount('#app')

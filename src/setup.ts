@@ -1,0 +1,42 @@
+import { createPinia } from 'pinia'
+import type { App as VueApp } from 'vue'
+import App from './App.vue'
+import { createKitApp, type PageLoader } from './kit'
+import { pagesTable } from './pages'
+import { useStore } from './store'
+import { aget, apiurl, apost, imapi, qqmap } from './utils/util'
+import type { GlobalData } from './types/globals'
+import { globalComponents } from './components/global'
+import { eventHub } from './utils/eventHub'
+
+export const VERSION = '5.1.6'
+
+/** Every built page, by route; routes of the table without a file here cannot be opened yet. */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(import.meta.glob(['./pages/*/*.vue', './components/tabbar/tabbar.vue'])).map(
+    ([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load as PageLoader],
+  ),
+)
+
+export interface StartOptions {
+  pages?: Record<string, PageLoader>
+}
+
+/** Builds the application: store, shared services on every page, global components. */
+export function createQuorvane(opts: StartOptions = {}): VueApp {
+  const globalData: GlobalData = { appinfo: '', mpinfo: null }
+  const app = createKitApp(App, { table: pagesTable, pages: opts.pages ?? pageLoaders, globalData })
+  const pinia = createPinia()
+  app.use(pinia)
+  const props = app.config.globalProperties
+  props.$store = useStore(pinia)
+  props.$aget = aget
+  props.$apost = apost
+  props.$apiurl = apiurl
+  props.$imapi = imapi
+  props.$qqmap = qqmap
+  props.$eventHub = eventHub
+  props.$version = VERSION
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+  return app
+}

@@ -1,0 +1,92 @@
+import type { Platform } from '../kit/platform'
+import type { ScriptedServer } from './scriptedServer'
+
+export interface FakePlatformOptions {
+  server: ScriptedServer
+  storage?: Record<string, string>
+  /** The address after '#/' the app is opened at. */
+  address?: string
+  userAgent?: string
+  demoServices?: boolean
+  width?: number
+  statusBarHeight?: number
+}
+
+/** A platform in memory: storage, address bar, visibility, choosers and the dialler are all observable. */
+export function createFakePlatform(opts: FakePlatformOptions) {
+  const store = new Map(Object.entries(opts.storage ?? {}))
+  const backListeners = new Set<() => void>()
+  const visibilityListeners = new Set<(hidden: boolean) => void>()
+  const state = {
+    address: opts.address ?? '',
+    addresses: [] as string[],
+    hidden: false,
+    opened: [] as string[],
+    clipboard: [] as string[],
+    saved: [] as string[],
+    splashHidden: false,
+    /** What the next file chooser answers: files, or null for a cancel. */
+    nextFiles: [] as (File[] | null)[],
+    storageFull: false,
+  }
+  const platform: Platform = {
+    storage: {
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => {
+        if (state.storageFull) throw new DOMException('full', 'QuotaExceededError')
+        store.set(k, v)
+      },
+      removeItem: (k) => void store.delete(k),
+    },
+    fetch: (url, init) => opts.server.fetch(url, init),
+    origin: () => 'http://app.test',
+    userAgent: () => opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile',
+    screen: () => ({
+      width: opts.width ?? 375,
+      height: 812,
+      statusBarHeight: opts.statusBarHeight ?? 20,
+      pixelRatio: 2,
+    }),
+    currentAddress: () => state.address,
+    setAddress(a) {
+      state.address = a
+      state.addresses.push(a)
+    },
+    onBack(cb) {
+      backListeners.add(cb)
+      return () => backListeners.delete(cb)
+    },
+    isHidden: () => state.hidden,
+    onVisibilityChange(cb) {
+      visibilityListeners.add(cb)
+      return () => visibilityListeners.delete(cb)
+    },
+    openUrl: (u) => void state.opened.push(u),
+    writeClipboard: async (t) => void state.clipboard.push(t),
+    pickFiles: async () => (state.nextFiles.length ? state.nextFiles.shift()! : null),
+    compressImage: async (f) => f,
+    videoDuration: async () => 10,
+    loadImage: async () => ({ width: 1, height: 1 }) as unknown as HTMLImageElement,
+    saveFile: (u) => void state.saved.push(u),
+    locate: async () => ({ latitude: 39.9, longitude: 116.4 }),
+    blurActiveElement: () => {},
+    hideSplash: () => void (state.splashHidden = true),
+    demoServices: opts.demoServices ?? false,
+  }
+  return {
+    platform,
+    state,
+    storage: store,
+    /** Presses the browser's back button. */
+    back() {
+      for (const cb of [...backListeners]) cb()
+    },
+    /** Sends the app to the background (true) or brings it back (false). */
+    setHidden(hidden: boolean) {
+      state.hidden = hidden
+      for (const cb of [...visibilityListeners]) cb(hidden)
+    },
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

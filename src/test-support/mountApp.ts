@@ -1,0 +1,113 @@
+import { vi } from 'vitest'
+import type { App as VueApp, Component } from 'vue'
+import { installPlatform } from '../kit/platform'
+import { hideToast } from '../kit/feedback'
+import { router } from '../kit/router'
+import { createQuorvane } from '../setup'
+import { useStore } from '../store'
+import { createFakePlatform, type FakePlatformOptions } from './fakePlatform'
+import { createScriptedServer, type Responder, type ScriptedServer } from './scriptedServer'
+
+// Every built page, loaded up front so that opening one takes no real time under fake timers.
+const builtPages = Object.fromEntries(
+  Object.entries(import.meta.glob<{ default: Component }>('../pages/*/*.vue', { eager: true })).map(
+    ([f, m]) => [f.replace(/^\.\.\//, '').replace(/\.vue$/, ''), m.default],
+  ),
+)
+
+export interface MountOptions extends Omit<FakePlatformOptions, 'server'> {
+  server?: ScriptedServer
+  answers?: Record<string, Responder>
+  /** Extra or replaced pages by route (test doubles of pages not built yet). */
+  pages?: Record<string, Component>
+  /** The signed-in user, stored as the app stores it. */
+  user?: Record<string, unknown>
+}
+
+let mounted: { app: VueApp; el: HTMLElement } | null = null
+
+/** Lets promises, answers and renders settle (no timers run). */
+export async function flush(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/**
+ * Mounts the whole app (kit, router, store, real pages) on a fake platform and a scripted server,
+ * with fake timers, and waits for the first page.
+ */
+export async function mountApp(opts: MountOptions = {}) {
+  await unmountApp()
+  vi.useFakeTimers()
+  const server = opts.server ?? createScriptedServer(opts.answers)
+  if (opts.server && opts.answers) server.answer(opts.answers)
+  const storage = { ...opts.storage }
+  if (opts.user) storage.userinfo = JSON.stringify(JSON.stringify(opts.user))
+  const fake = createFakePlatform({ ...opts, server, storage })
+  installPlatform(fake.platform)
+  const pages = { ...builtPages, ...opts.pages }
+  const loaders = Object.fromEntries(Object.entries(pages).map(([r, c]) => [r, async () => c]))
+  const app = createQuorvane({ pages: loaders })
+  const el = document.createElement('div')
+  el.id = 'app'
+  document.body.appendChild(el)
+  app.mount(el)
+  mounted = { app, el }
+  await flush()
+
+  const visiblePage = () =>
+    [...el.querySelectorAll<HTMLElement>('section.kit-page')].find((s) => s.style.display !== 'none') ?? null
+
+  return {
+    app,
+    el,
+    server,
+    fake,
+    store: useStore(),
+    router: router(),
+    flush,
+    /** Runs timers for `ms` and lets everything settle. */
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    /** The route of the visible page. */
+    route: () => router().top?.ctx.route,
+    routes: () => router().stack.map((e) => e.ctx.route),
+    visiblePage,
+    /** Text of the visible page. */
+    text: () => visiblePage()?.textContent ?? '',
+    /** Text of the toast on screen, or ''. */
+    toast: () => {
+      const t = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+        (x) => x.style.display !== 'none',
+      )
+      return t?.textContent?.trim() ?? ''
+    },
+    async click(selector: string) {
+      const target = visiblePage()?.querySelector<HTMLElement>(selector)
+      if (!target) throw new Error(`nothing to click at ${selector}`)
+      target.click()
+      await flush()
+    },
+  }
+}
+
+export type MountedApp = Awaited<ReturnType<typeof mountApp>>
+
+export async function unmountApp(): Promise<void> {
+  if (mounted) {
+    // Close every page first, so their timers stop as they would when the app is left.
+    for (const e of [...router().alive]) e.ctx.unload()
+    mounted.app.unmount()
+    mounted.el.remove()
+    mounted = null
+  }
+  // Vant keeps its toast and dialog in the body for the whole run: close them, do not remove them.
+  hideToast()
+  if (vi.isFakeTimers()) {
+    await vi.runOnlyPendingTimersAsync()
+    await vi.runOnlyPendingTimersAsync()
+  }
+  installPlatform(null)
+  vi.useRealTimers()
+}

@@ -1,0 +1,29 @@
+import type { EventHub } from '../kit'
+import type { AppStore } from '../store'
+import type { aget, apiurl, apost, imapi, qqmap } from '../utils/util'
+
+/** The two process-wide caches of the application object; both live until the process ends. */
+export interface GlobalData {
+  /** The settings record; '' until it is first loaded. */
+  appinfo: '' | Record<string, unknown>
+  /** The lookup record; null until it is first loaded. */
+  mpinfo: null | Record<string, unknown>
+}
+
+declare module '../kit/app' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppGlobalData extends GlobalData {}
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+    $aget: typeof aget
+    $apost: typeof apost
+    $apiurl: typeof apiurl
+    $imapi: typeof imapi
+    $qqmap: typeof qqmap
+    $eventHub: EventHub
+    $version: string
+  }
+}

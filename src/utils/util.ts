@@ -1,0 +1,149 @@
+import {
+  appOrigin,
+  chooseImage,
+  chooseVideo,
+  getLocation,
+  request,
+  uploadFile,
+  withQuery,
+  type QueryRecord,
+} from '../kit'
+
+/** The account id on the server. */
+export const uniacid = 2
+const MODULE = 'qmvo_velmora'
+
+/** The server's base URL: the build setting, or the origin that served the app. */
+export function baseUrl(): string {
+  const configured = import.meta.env.VITE_SERVER_BASE_URL
+  return (configured || appOrigin()).replace(/\/+$/, '')
+}
+
+export const siteroot = () => `${baseUrl()}/app/index.php`
+export const root = () => `${baseUrl()}/`
+
+/**
+ * Address of an operation of the main endpoint. The operation name goes in as it is: callers glue
+ * further pairs into it ("comment&op=reply", "login&op=applogininfo&telnum=…").
+ */
+export function apiurl(op = ''): string {
+  return `${siteroot()}?i=${uniacid}&c=entry&m=${MODULE}&do=${op}`
+}
+
+/** The chat endpoint; it ends with '&' so the parameters follow directly. */
+export function imapi(): string {
+  return `${root()}addons/${MODULE}/imapi.php?i=${uniacid}&`
+}
+
+/** Where the server keeps its own pictures. */
+export const templateUrl = (path: string) =>
+  `${baseUrl()}/addons/${MODULE}/template/${path.replace(/^\/+/, '')}`
+
+/** Prefix of the emoji pictures. */
+export const emojiurl = () => templateUrl('mobile/static/emoji/')
+
+/** The web entry link of an item: kinds "zpxx", "partjob", "resume". */
+export function entryLink(kind: 'zpxx' | 'partjob' | 'resume', id: string | number): string {
+  return `${apiurl('index')}&tourl=${kind}_${id}`
+}
+
+/**
+ * GET an operation with the record's values as further query pairs (each value encoded).
+ * Resolves with the parsed answer; rejects when the request fails in transport.
+ */
+export function aget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
+  return request<T>({ url: apiurl(op), method: 'GET', data })
+}
+
+/** The POST twin of aget. */
+export function apost<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
+  return request<T>({ url: apiurl(op), method: 'POST', data })
+}
+
+/** GET an operation of the chat endpoint. */
+export function imget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
+  return request<T>({ url: withQuery(imapi(), { op }), method: 'GET', data })
+}
+
+// ---- the answer vocabulary -------------------------------------------------------------------
+
+/** Answers and flags compare loosely: 1 and "1" are equal, 0 and "0" too. */
+export function looseEq(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  const scalar = (v: unknown) => typeof v === 'number' || typeof v === 'string'
+  return scalar(a) && scalar(b) && String(a) === String(b)
+}
+
+/** 1 or "1": done, yes, on. */
+export const isOne = (a: unknown) => looseEq(a, 1)
+/** "100" or 100: yes for checks, comments and replies. */
+export const isHundred = (a: unknown) => looseEq(a, 100)
+/** 0, "0", "", null, false or missing: nothing, failed, none. */
+export const isNothing = (a: unknown) =>
+  a === undefined || a === null || a === false || looseEq(a, 0) || a === ''
+/** The id of a created record, or 0 when the answer means it was not created. */
+export function createdId(a: unknown): number {
+  const n = typeof a === 'number' || typeof a === 'string' ? Number(a) : NaN
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+/** A list answer, or [] for the "none" answers (0, "0", "", a record). */
+export const asList = <T>(a: unknown): T[] => (Array.isArray(a) ? (a as T[]) : [])
+
+// ---- one-file upload -------------------------------------------------------------------------
+
+export type UploadSource = 'album' | 'camera'
+
+export interface UploadChoice {
+  kind: 'image' | 'video'
+  sourceType: UploadSource[]
+  /** Images: 1 unless the site says otherwise; undefined passes no count. */
+  count?: number
+}
+
+/**
+ * Choose one picture or video, upload it as `upimg` and answer the stored file's address (the
+ * answer body as it came). A cancelled chooser or a failed upload answers undefined and shows
+ * nothing, so the caller's field keeps its value.
+ */
+export async function aupload(choice: UploadChoice): Promise<string | undefined> {
+  let path: string
+  try {
+    if (choice.kind === 'image') {
+      const r = await chooseImage({
+        count: choice.count,
+        sizeType: ['original', 'compressed'],
+        sourceType: choice.sourceType,
+      })
+      path = r.tempFilePaths[0]
+    } else {
+      const r = await chooseVideo({ sourceType: choice.sourceType, camera: 'front', maxDuration: 60 })
+      path = r.tempFilePath
+    }
+  } catch {
+    return undefined
+  }
+  try {
+    return await uploadFile({
+      url: apiurl('upimg'),
+      filePath: path,
+      name: 'file',
+      formData: { user: 'test' },
+    })
+  } catch {
+    return undefined
+  }
+}
+
+// ---- position --------------------------------------------------------------------------------
+
+/**
+ * The device's position turned into an administrative area by the map service's reverse geocoder.
+ * Needs the geocoder address and its developer key as settings; no screen uses it yet.
+ */
+export async function qqmap(): Promise<unknown> {
+  const key = import.meta.env.VITE_QQMAP_KEY
+  const geocoder = import.meta.env.VITE_QQMAP_GEOCODER
+  if (!key || !geocoder) throw { errMsg: 'qqmap:fail not configured' }
+  const { latitude, longitude } = await getLocation()
+  return request({ url: geocoder, data: { location: `${latitude},${longitude}`, key } })
+}

@@ -1,0 +1,42 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { staticDir } from './scripts/static-dir.ts'
+
+// The stand-in server listens here while `npm run dev` serves the app with hot reload.
+const devServer = process.env.QV_DEV_SERVER ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: false,
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  server: {
+    proxy: {
+      '/app': { target: devServer, xfwd: true },
+      '/addons': { target: devServer, xfwd: true },
+      '/uploads': { target: devServer, xfwd: true },
+    },
+  },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    setupFiles: ['src/test-support/setup.ts'],
+    // Vant's modules import their CSS; let Vite transform them.
+    server: { deps: { inline: [/vant/] } },
+  },
+})
