@@ -55,7 +55,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1', QV_TEST_CONTROL: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', QV_TEST_CONTROL: '1', QV_DIST: process.env.QV_DIST ?? '' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

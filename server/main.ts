@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
 
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+// QV_DIST serves another build folder (parallel test runs build into their own).
+const distDir = process.env.QV_DIST || fileURLToPath(new URL('../dist/', import.meta.url))
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
 
