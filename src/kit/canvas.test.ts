@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from './platform'
+import { createCanvasContext, registerCanvas } from './canvas'
+import { createFakePlatform } from '../test-support/fakePlatform'
+import { createScriptedServer } from '../test-support/scriptedServer'
+
+/** A 2-D context that writes down what is painted on it. */
+function paperCanvas() {
+  const painted: string[] = []
+  const g = new Proxy(
+    {},
+    {
+      get: (_t, name: string) =>
+        name === 'createLinearGradient'
+          ? (...a: number[]) => ({
+              addColorStop: (o: number, c: string) => painted.push(`stop ${o} ${c}`),
+              a,
+            })
+          : (...args: unknown[]) =>
+              painted.push(`${name} ${args.map((x) => (typeof x === 'object' ? 'img' : x)).join(',')}`),
+      set: (_t, name: string, value: unknown) => {
+        painted.push(`${name}=${typeof value === 'object' ? 'gradient' : value}`)
+        return true
+      },
+    },
+  )
+  const el = { width: 300, height: 200, getContext: () => g } as unknown as HTMLCanvasElement
+  return { el, painted }
+}
+
+let loadImage: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  const fake = createFakePlatform({ server: createScriptedServer() })
+  loadImage = vi.fn(async (src: string) => {
+    if (src.includes('broken')) throw new Error('404')
+    return { width: 10, height: 10 }
+  })
+  fake.platform.loadImage = loadImage as never
+  installPlatform(fake.platform)
+})
+afterEach(() => {
+  registerCanvas('poster', null)
+  installPlatform(null)
+})
+
+describe('the recorded canvas', () => {
+  it('loads pictures first, clears, paints in order, then calls back', async () => {
+    const { el, painted } = paperCanvas()
+    registerCanvas('poster', el)
+    const ctx = createCanvasContext('poster')
+    ctx.setFillStyle('#fff')
+    ctx.fillRect(0, 0, 300, 200)
+    ctx.drawImage('http://x/logo.png', 10, 10, 50, 50)
+    ctx.drawImage('http://x/broken.png', 0, 0, 5, 5)
+    ctx.setFontSize(14)
+    ctx.setTextAlign('center')
+    ctx.fillText('前端工程师', 150, 100)
+    const grad = ctx.createLinearGradient(0, 0, 0, 200)
+    grad.addColorStop(0, '#23c6c8')
+    ctx.setFillStyle(grad)
+    await new Promise<void>((done) => ctx.draw(false, done))
+    expect(loadImage).toHaveBeenCalledTimes(2)
+    expect(painted).toEqual([
+      'clearRect 0,0,300,200',
+      'fillStyle=#fff',
+      'fillRect 0,0,300,200',
+      'drawImage img,10,10,50,50',
+      'font=14px sans-serif',
+      'textAlign=center',
+      'fillText 前端工程师,150,100',
+      'stop 0 #23c6c8',
+      'fillStyle=gradient',
+    ])
+  })
+
+  it('keeps the earlier painting with draw(true) and starts each draw from an empty record', async () => {
+    const { el, painted } = paperCanvas()
+    registerCanvas('poster', el)
+    const ctx = createCanvasContext('poster')
+    ctx.fillRect(0, 0, 1, 1)
+    await new Promise<void>((done) => ctx.draw(false, done))
+    painted.length = 0
+    ctx.fillRect(2, 2, 1, 1)
+    await new Promise<void>((done) => ctx.draw(true, done))
+    expect(painted).toEqual(['fillRect 2,2,1,1'])
+  })
+
+  it('measures wide characters wider than narrow ones without a canvas', () => {
+    const ctx = createCanvasContext('none')
+    ctx.setFontSize(20)
+    expect(ctx.measureText('招聘').width).toBe(40)
+    expect(ctx.measureText('ab').width).toBeLessThan(40)
+  })
+})
