@@ -12,7 +12,8 @@ const devServer = process.env.QV_DEV_SERVER ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Absolute picture addresses (/static/images/...) stay addresses, served as they are.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -1,5 +1,21 @@
 import type { BanFlag, UserRecord } from '../src/types/records.ts'
-import { seedCities, seedUsers } from './seed/index.ts'
+import type { AppSettings } from '../src/types/settings.ts'
+import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
+import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
+import {
+  seedAppinfo,
+  seedAppSettings,
+  seedAuthusers,
+  seedCities,
+  seedCompanies,
+  seedJobs,
+  seedLookup,
+  seedPartjobs,
+  seedSchoolMajors,
+  seedUsers,
+  type StoredAppinfo,
+  type StoredLookup,
+} from './seed/index.ts'
 
 /** A city the site serves, keyed by its administrative division code. */
 export interface SiteCity {
@@ -19,6 +35,8 @@ export interface StoredUser extends UserRecord {
   role: 'student' | 'employer'
   /** Server-only: `hashPassword` output, null for accounts that never set a password. */
   passwordHash: string | null
+  /** Server-only: the WeChat unionid of accounts that signed in through WeChat. */
+  wxUnionid?: string
 }
 
 export interface Visits {
@@ -31,16 +49,42 @@ export interface Db {
   cities: SiteCity[]
   users: StoredUser[]
   visits: Visits
+  /** The settings record (`ginfo` op "appinfo") without its `settings` part. */
+  appinfo: StoredAppinfo
+  /**
+   * The settings record's `settings` part, kept at the top so a test switches it by the path
+   * `['settings', 'multiregion']`.
+   */
+  settings: AppSettings
+  /** The lookup record (`mpinfo`); its `dbase.address` is `cities`. */
+  lookup: StoredLookup
+  /** Majors offered, by school id. */
+  schoolMajors: Record<string, number[]>
+  /** Full-time job postings (`zpxx`). */
+  jobs: StoredZpxx[]
+  /** Part-time job postings (`partjob`). */
+  partjobs: StoredPartjob[]
+  companies: CompanyRecord[]
+  /** Personal real-name certifications (`authuser`). */
+  authusers: AuthuserRecord[]
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
-export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set(['passwordHash', 'role'])
+export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set(['passwordHash', 'role', 'wxUnionid'])
 
 export function createDb(): Db {
   return {
     cities: seedCities(),
     users: seedUsers(),
     visits: { total: 0, byDay: {} },
+    appinfo: seedAppinfo(),
+    settings: seedAppSettings(),
+    lookup: seedLookup(),
+    schoolMajors: seedSchoolMajors(),
+    jobs: seedJobs(),
+    partjobs: seedPartjobs(),
+    companies: seedCompanies(),
+    authusers: seedAuthusers(),
   }
 }
 

@@ -50,8 +50,11 @@ export function unglue(q: Query, key: string): void {
   }
 }
 
-/** Names whose values are never logged: passwords, sign-in and SMS codes. */
-export const SECRET_KEY = /pass|pwd|code/i
+/**
+ * Names whose values are never logged: passwords (`pwd`), SMS and WeChat sign-in codes (`code`,
+ * `wxcode`) and the WeChat access token (`access_token`).
+ */
+export const SECRET_KEY = /pass|pwd|code|token/i
 
 /** Values that only route the request; they are shown separately in the log. */
 const ROUTING_KEYS = new Set(['i', 'c', 'm', 'do', 'op'])

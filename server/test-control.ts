@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import type { Db } from './db.ts'
 import type { RequestLogEntry } from './request-log.ts'
+import { lastCode } from './sms.ts'
+import { readPhone } from './validate.ts'
 
 // Walking into these would let a patch reach Object.prototype and every object in the process.
 const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor'])
@@ -51,6 +54,13 @@ export function registerTestControl(app: FastifyInstance, state: TestControlStat
   })
 
   app.get('/__test/log', async () => state.requests)
+
+  // The phone's inbox: the SMS code last sent to a number. The app's own endpoint never tells it.
+  app.get('/__test/sms', async (req, reply) => {
+    const telnum = readPhone(req.query as Record<string, string>, 'telnum')
+    const code = telnum ? lastCode(state.db as Db, telnum) : undefined
+    return code ? { telnum, code } : reply.code(404).send({ ok: false, error: 'no code sent to that number' })
+  })
 
   app.post('/__test/patch', async (req, reply) => {
     let body: unknown

@@ -1,4 +1,8 @@
 // One module per record kind; each exports a function that builds fresh records on every call,
 // so a reset never shares objects with the state it replaces.
 export { seedCities } from './cities.ts'
+export { seedCompanies, seedAuthusers } from './companies.ts'
+export { seedJobs, seedPartjobs } from './jobs.ts'
+export { seedAppinfo, seedAppSettings, type StoredAppinfo } from './settings.ts'
+export { seedLookup, seedSchoolMajors, type StoredLookup } from './lookup.ts'
 export { seedUsers, DEMO_PASSWORD, BAN_FLAGS, noBans } from './users.ts'

@@ -43,6 +43,8 @@ interface SeedUser {
   role: StoredUser['role']
   password?: string
   barred?: readonly BanFlag[]
+  /** The WeChat account it signs in with; the app kit's demo WeChat sign-in is this one. */
+  wxUnionid?: string
 }
 
 const USERS: readonly SeedUser[] = [
@@ -51,7 +53,7 @@ const USERS: readonly SeedUser[] = [
   // An employer's recruiter.
   { id: 2, telnum: '13800000002', nickname: '周启航', role: 'employer', password: DEMO_PASSWORD },
   // Came in through the WeChat sign-in and never bound a phone, so has no password either.
-  { id: 3, telnum: '', nickname: '沈知夏', role: 'student' },
+  { id: 3, telnum: '', nickname: '沈知夏', role: 'student', wxUnionid: 'demo-unionid-0001' },
   // Barred from the whole platform by the operators.
   {
     id: 4,
@@ -76,6 +78,7 @@ export function seedUsers(): StoredUser[] {
       pull,
       role: u.role,
       passwordHash: u.password ? seededHash(u.id, u.password) : null,
+      ...(u.wxUnionid ? { wxUnionid: u.wxUnionid } : {}),
     }
   })
 }

@@ -1,13 +1,14 @@
 import type { EventHub } from '../kit'
 import type { AppStore } from '../store'
+import type { Appinfo, Mpinfo } from './settings'
 import type { aget, apiurl, apost, imapi, qqmap } from '../utils/util'
 
 /** The two process-wide caches of the application object; both live until the process ends. */
 export interface GlobalData {
   /** The settings record; '' until it is first loaded. */
-  appinfo: '' | Record<string, unknown>
+  appinfo: '' | Appinfo
   /** The lookup record; null until it is first loaded. */
-  mpinfo: null | Record<string, unknown>
+  mpinfo: null | Mpinfo
 }
 
 declare module '../kit/app' {

@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+/**
+ * Renders every picture drawn in `assets-src/images/` to the file the app serves from
+ * `src/static/images/`. A source names its output: `status-suc.jpg.svg` becomes `status-suc.jpg`.
+ * The SVG's own width and height are the picture's size in CSS pixels; it is rendered at three
+ * device pixels per CSS pixel so it stays sharp on the densest phone screens.
+ *
+ *   npm run images
+ */
+
+export const PIXEL_RATIO = 3
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+export const SOURCE_DIR = join(root, 'assets-src/images')
+export const OUTPUT_DIR = join(root, 'src/static/images')
+
+export type ImageType = 'png' | 'jpeg'
+
+/** The output file and its format named by a source file, e.g. `a.jpg.svg` → `a.jpg`, jpeg. */
+export function outputOf(source: string): { file: string; type: ImageType } {
+  const m = /^(.+\.(png|jpe?g))\.svg$/i.exec(source)
+  if (!m)
+    throw new Error(`${source}: name the output in the file name, e.g. picture.png.svg or picture.jpg.svg`)
+  return { file: m[1], type: m[2].toLowerCase() === 'png' ? 'png' : 'jpeg' }
+}
+
+/** The SVG's size in CSS pixels: its width and height, else its viewBox. */
+export function svgSize(svg: string): { width: number; height: number } {
+  const tag = /<svg\b[^>]*>/i.exec(svg)?.[0] ?? ''
+  const attr = (name: string) => new RegExp(`\\s${name}="([\\d.]+)(px)?"`).exec(tag)?.[1]
+  const box = /\sviewBox="([^"]+)"/
+    .exec(tag)?.[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number)
+  const width = Number(attr('width') ?? box?.[2])
+  const height = Number(attr('height') ?? box?.[3])
+  if (!(width > 0 && height > 0)) throw new Error('the SVG needs width and height, or a viewBox')
+  return { width, height }
+}
+
+export function sources(): string[] {
+  return existsSync(SOURCE_DIR) ? readdirSync(SOURCE_DIR).filter((f) => f.toLowerCase().endsWith('.svg')) : []
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) {
+    if (existsSync(configured)) return configured
+    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`)
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('Rendering the pictures needs Chromium: put it on PATH or set CHROMIUM_PATH.')
+}
+
+async function main(): Promise<void> {
+  const files = sources()
+  // Check every name before starting a browser, so one bad name does not leave half a set.
+  const jobs = files.map((f) => {
+    const svg = readFileSync(join(SOURCE_DIR, f), 'utf8')
+    return { source: f, svg, ...outputOf(f), ...svgSize(svg) }
+  })
+  mkdirSync(OUTPUT_DIR, { recursive: true })
+  // Loaded here, so the naming rules can be imported without a browser library.
+  const { chromium } = await import('@playwright/test')
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    for (const job of jobs) {
+      const page = await browser.newPage({
+        viewport: { width: Math.ceil(job.width), height: Math.ceil(job.height) },
+        deviceScaleFactor: PIXEL_RATIO,
+      })
+      // JPEG has no transparency: whatever the drawing leaves uncovered comes out white.
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:${job.type === 'png' ? 'transparent' : '#fff'}">` +
+          `<div style="width:${job.width}px;height:${job.height}px;line-height:0">${job.svg}</div></body></html>`,
+      )
+      await page.screenshot({
+        path: join(OUTPUT_DIR, job.file),
+        type: job.type,
+        clip: { x: 0, y: 0, width: job.width, height: job.height },
+        omitBackground: job.type === 'png',
+        ...(job.type === 'jpeg' ? { quality: 92 } : {}),
+      })
+      await page.close()
+      console.log(`${job.source} → src/static/images/${job.file}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,83 @@
+import type { Db } from '../db.ts'
+import {
+  listed,
+  pageOf,
+  partjobAnswer,
+  zpxxAnswer,
+  type StoredPartjob,
+  type StoredZpxx,
+} from '../jobs-store.ts'
+import type { Query } from '../query.ts'
+import { MAX_ID, readId, readInt } from '../validate.ts'
+import { defineOps } from './registry.ts'
+
+// Reads of full-time (`zpxx`) and part-time (`partjob`) postings. Every answer carries the
+// publisher as `cominfo`; the one-posting answers also carry `comment`.
+
+/** `citycode`: '' (or missing) for every city, else an area code; undefined when garbled. */
+function readCity(q: Query): string | undefined {
+  const text = (q.citycode ?? '').trim()
+  return text === '' || /^\d{6}$/.test(text) ? text : undefined
+}
+
+function publicPage<T extends StoredZpxx | StoredPartjob>(rows: readonly T[], q: Query): T[] | undefined {
+  const pages = readInt(q, 'pages', { min: 1, max: MAX_ID })
+  const city = readCity(q)
+  if (pages === undefined || city === undefined) return undefined
+  return pageOf(listed(rows, city), pages)
+}
+
+/**
+ * The signed-in user's own postings, newest first, whatever their audit state. The app sends uid 0
+ * when nobody is signed in: that user has none.
+ */
+function ownPostings<T extends StoredZpxx | StoredPartjob>(rows: readonly T[], q: Query): T[] | undefined {
+  const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
+  if (uid === undefined) return undefined
+  return rows.filter((j) => j.uid === uid).sort((a, b) => b.id - a.id)
+}
+
+// Comments are kept by the comment operations; a posting without any answers an empty list.
+const noComments = () => []
+
+const zpxxList = (db: Db, rows: StoredZpxx[] | undefined) => rows?.map((j) => zpxxAnswer(db, j))
+const partjobList = (db: Db, rows: StoredPartjob[] | undefined) => rows?.map((j) => partjobAnswer(db, j))
+
+defineOps('zpxx', {
+  '': ({ q, db }) => {
+    const id = readId(q, 'zpid')
+    const job = db.jobs.find((j) => j.id === id)
+    return job ? zpxxAnswer(db, job, noComments()) : '0'
+  },
+})
+
+defineOps('partjobiteminfo', {
+  '': ({ q, db }) => {
+    const id = readId(q, 'pid')
+    const job = db.partjobs.find((j) => j.id === id)
+    return job ? partjobAnswer(db, job, noComments()) : '0'
+  },
+})
+
+// The home page's job list, paged.
+defineOps('position', {
+  '': ({ q, db }) => zpxxList(db, publicPage(db.jobs, q)),
+})
+
+// The home page's part-time block: the app only ever asks for page 1.
+defineOps('partjobinfo', {
+  '': ({ q, db }) => partjobList(db, publicPage(db.partjobs, q)),
+})
+
+defineOps('myzpxx', {
+  // 0, not [], when there are none: the management page shows its "nothing yet" panel on 0.
+  '': ({ q, db }) => {
+    const own = zpxxList(db, ownPostings(db.jobs, q))
+    return own && own.length === 0 ? 0 : own
+  },
+})
+
+// Spelled so by the server.
+defineOps('myportjob', {
+  '': ({ q, db }) => partjobList(db, ownPostings(db.partjobs, q)),
+})

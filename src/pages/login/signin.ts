@@ -1,0 +1,85 @@
+import { getProviders, getUserInfo, hideLoading, login, reLaunch, showToast } from '../../kit'
+import type { AppStore } from '../../store'
+import type { UserRecord } from '../../types/records'
+import { aget, looseEq } from '../../utils/util'
+
+/** Eleven digits, a first "1" and a second digit from 3 to 9. */
+export const isMobile = (tel: string) => /^1[3-9]\d{9}$/.test(tel)
+
+/**
+ * The server's answer to `regedit` and `applogin` when the SMS code is wrong (see server/README.md).
+ * It differs from the "0" of `applogin`, which means that no account has the number.
+ */
+export const CODE_REFUSED = -1
+export const isCodeRefused = (answer: unknown) => looseEq(answer, CODE_REFUSED)
+
+/** A sign-in answer that is a user record; anything else (0, "0", "", a record without id) is none. */
+export function asUser(answer: unknown): UserRecord | null {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
+  const id = Number((answer as { id?: unknown }).id)
+  return Number.isInteger(id) && id >= 1 ? (answer as UserRecord) : null
+}
+
+export const PROFILE_URL = '/pages/profile/profile'
+export const HOME_URL = '/pages/index/index'
+
+/**
+ * Further tries after an empty answer to the WeChat sign-in, 1000 ms apart. The server may still
+ * be creating the account of a registration sent at the same moment; three more seconds covers
+ * that, and a user who tapped "微信登录" hears back soon when it does not come.
+ */
+export const WECHAT_RETRIES = 3
+export const WECHAT_RETRY_MS = 1000
+export const WECHAT_FAILED_TEXT = '微信登录失败,请稍后再试'
+
+export interface WechatSignIn {
+  store: AppStore
+  /** The number field as typed (it may be empty) and the code field. */
+  telnum: string
+  code: string
+  /** The page's decoded `registbegin`. */
+  registbegin: string
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Signs in through WeChat: the kit's sign-in, then the profile, then the server. Runs to its end
+ * even when the page has been left, since the user may still be signed in by a late answer.
+ */
+export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
+  let params: Record<string, string | number>
+  try {
+    if (!(await getProviders('oauth')).includes('weixin')) return
+    const result = await login({ provider: 'weixin' })
+    const { userInfo } = await getUserInfo({ provider: 'weixin' })
+    // The sign-in's own code travels as `wxcode`: `code` is the SMS code.
+    params = { ...userInfo, ...result.authResult, wxcode: result.code, code: opts.code }
+  } catch {
+    // Cancelled or not available: nothing to say.
+    return
+  }
+  // The number goes into the operation name as typed; the server reads it as a pair of its own.
+  const send = () => aget('login&op=applogininfo&telnum=' + opts.telnum, params)
+
+  for (let attempt = 0; attempt <= WECHAT_RETRIES; attempt++) {
+    if (attempt > 0) await wait(WECHAT_RETRY_MS)
+    let answer: unknown
+    try {
+      answer = await send()
+    } catch {
+      // Unreachable server: the kit has said so already, and trying on would only say it again.
+      return
+    }
+    const user = asUser(answer)
+    if (user) {
+      opts.store.signIn(user)
+      // A late answer leaves the user where they are, unless they came from the user centre.
+      if (attempt === 0 || opts.registbegin.includes('profile')) void reLaunch({ url: PROFILE_URL })
+      hideLoading()
+      return
+    }
+  }
+  hideLoading()
+  showToast({ title: WECHAT_FAILED_TEXT, icon: 'none' })
+}
