@@ -15,7 +15,7 @@ export default defineConfig({
     // Absolute picture addresses (/static/images/...) stay addresses, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,

@@ -67,6 +67,9 @@ describe('SMS codes', () => {
     expect(lines.join('\n')).not.toContain(code)
     const other = await app.inject({ method: 'GET', url: '/__test/sms?telnum=13900000000' })
     expect(other.statusCode).toBe(404)
+    const plain = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, now: () => clock })
+    expect((await plain.inject({ method: 'GET', url: `/__test/sms?telnum=${NEW_TEL}` })).statusCode).toBe(404)
+    await plain.close()
   })
 
   it.each([

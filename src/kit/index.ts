@@ -21,6 +21,7 @@ export {
   onPageScroll,
   usePage,
   type PageQuery,
+  type HideReason,
 } from './page'
 export {
   setNavigationBarTitle,

@@ -3,11 +3,14 @@ import type { ResolvedStyle } from './table'
 
 export type PageQuery = Record<string, string>
 
+/** Why a page is hidden: another page covered it or a tab switch left it, or the app went to the background. */
+export type HideReason = 'covered' | 'background'
+
 type HookMap = {
   load: (query: PageQuery) => void
   show: () => void
   ready: () => void
-  hide: () => void
+  hide: (e: { reason: HideReason }) => void
   unload: () => void
   pullDown: () => void
   reachBottom: () => void
@@ -74,10 +77,10 @@ export class PageContext {
     this.run('show')
   }
 
-  hide(): void {
+  hide(reason: HideReason = 'covered'): void {
     if (!this.shown) return
     this.shown = false
-    this.run('hide')
+    this.run('hide', { reason })
   }
 
   /** Closing a page runs its unload hooks only, as the platform does, not hide first. */
@@ -117,7 +120,7 @@ export const onLoad = (fn: HookMap['load']) => register('load', fn)
 export const onShow = (fn: HookMap['show']) => register('show', fn)
 /** Once, after the first render. */
 export const onReady = (fn: HookMap['ready']) => register('ready', fn)
-/** When another page covers it, a tab switch leaves it or the app goes to the background. */
+/** When another page covers it, a tab switch leaves it or the app goes to the background (see `reason`). */
 export const onHide = (fn: HookMap['hide']) => register('hide', fn)
 /** When the page is closed. */
 export const onUnload = (fn: HookMap['unload']) => register('unload', fn)

@@ -147,7 +147,7 @@ export class Router {
     if (this.appVisible === visible) return
     this.appVisible = visible
     if (visible) this.top?.ctx.show()
-    else this.top?.ctx.hide()
+    else this.top?.ctx.hide('background')
   }
 
   /** Called by the page host once the page is in the document. */

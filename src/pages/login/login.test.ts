@@ -533,9 +533,20 @@ describe('WeChat sign-in', () => {
 })
 
 describe('leaving the page', () => {
+  it('keeps what was typed while the app is in the background (the user reads the code elsewhere)', async () => {
+    const t = await open()
+    await t.click('.login__to-register')
+    await type(t, 'tel', TEL)
+    await type(t, 'pwd', PWD)
+    t.fake.setHidden(true)
+    await t.flush()
+    t.fake.setHidden(false)
+    await t.flush()
+    expect(input(t, 'pwd').value).toBe(PWD)
+  })
+
   it.each([
     ['another page opens over it', (t: MountedApp) => navigateTo('/pages/test/test').then(() => t.flush())],
-    ['the app goes to the background', async (t: MountedApp) => t.fake.setHidden(true)],
   ])('clears both password fields when %s, and keeps the rest', async (_label, leave) => {
     const t = await open()
     await type(t, 'signtel', '13800000001')

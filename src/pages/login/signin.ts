@@ -59,8 +59,9 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
     // Cancelled or not available: nothing to say.
     return
   }
-  // The number goes into the operation name as typed; the server reads it as a pair of its own.
-  const send = () => aget('login&op=applogininfo&telnum=' + opts.telnum, params)
+  // The number travels inside the operation name, where the server reads it as a pair of its own.
+  // It is encoded there like every other value, so nothing typed can add a pair of its own.
+  const send = () => aget('login&op=applogininfo&telnum=' + encodeURIComponent(opts.telnum), params)
 
   for (let attempt = 0; attempt <= WECHAT_RETRIES; attempt++) {
     if (attempt > 0) await wait(WECHAT_RETRY_MS)
