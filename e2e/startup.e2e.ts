@@ -81,3 +81,16 @@ test('a request that cannot reach the server shows one short toast and the page 
   await expectPage(page, 'pages/index/index')
   await expect(page.locator('.van-toast')).toContainText('网络异常,请稍后再试')
 })
+
+test('a deep address with Chinese in its query gives the page the text, not its escapes', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/selectcity/selectcity?currentCity=上海市')
+  await expectPage(page, 'pages/selectcity/selectcity')
+  await expect(page.locator('section.kit-page[data-route="pages/selectcity/selectcity"]')).toContainText(
+    '上海市',
+  )
+  await expect(page.locator('section.kit-page[data-route="pages/selectcity/selectcity"]')).not.toContainText(
+    '%E4',
+  )
+})

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { createDb, SERVER_ONLY_KEYS, type Db } from './db.ts'
 import './ops/index.ts'
 import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/registry.ts'
@@ -154,6 +155,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
     done(null, body),
   )
+  // Scripts, styles and answers travel compressed, as from any production server.
+  app.register(compress, { global: true, threshold: 1024 })
+
   app.register(multipart, {
     limits: {
       // One byte over the larger limit, so the per-kind check always sees the excess.

@@ -43,7 +43,7 @@ export interface Platform {
   origin(): string
   userAgent(): string
   screen(): ScreenInfo
-  /** The address the app was opened at, after '#/' (for example 'pages/x/y?a=1'), or ''. */
+  /** The address the app was opened at, after '#/' (for example 'pages/x/y?a=1'), or ''; as the app wrote it. */
   currentAddress(): string
   /** Shows `address` in the address bar; 'push' adds a browser history entry. */
   setAddress(address: string): void
@@ -94,7 +94,16 @@ function browserPlatform(): Platform {
         pixelRatio: w.devicePixelRatio || 1,
       }
     },
-    currentAddress: () => w.location.hash.replace(/^#\/?/, ''),
+    currentAddress() {
+      const raw = w.location.hash.replace(/^#\/?/, '')
+      // The browser escapes what it shows (Chinese, spaces); undo that, but leave escaped
+      // separators alone, so a value that was given encoded stays encoded.
+      try {
+        return decodeURI(raw)
+      } catch {
+        return raw
+      }
+    },
     setAddress(address) {
       w.history.replaceState(w.history.state, '', `#/${address}`)
     },

@@ -1,0 +1,111 @@
+// Cold start of the home page in Chromium with a phone profile, measured by Lighthouse under its
+// mobile throttling, against the stand-in server serving the built app. Prints one table.
+import { spawn, execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('The benchmark needs Chromium: put it on PATH or set CHROMIUM_PATH.')
+}
+
+const root = join(import.meta.dirname, '..')
+const port = Number(process.env.BENCH_PORT ?? 4390)
+const base = `http://127.0.0.1:${port}`
+
+async function startServer() {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), QV_TEST_CONTROL: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in server did not start')), 30000)
+    child.stdout.on('data', (d: Buffer) => {
+      if (d.toString().includes('is running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    child.on('exit', () => reject(new Error('the stand-in server stopped')))
+  })
+  return child
+}
+
+interface NetworkItem {
+  url: string
+  resourceType?: string
+  transferSize?: number
+}
+
+async function main() {
+  const server = await startServer()
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    userDataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+  try {
+    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    const result = await lighthouse(
+      `${base}/`,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      { extends: 'lighthouse:default', settings: { formFactor: 'mobile', throttlingMethod: 'simulate' } },
+    )
+    if (!result) throw new Error('Lighthouse returned nothing')
+    const { lhr } = result
+    const audit = (id: string) => lhr.audits[id]
+    const requests = ((audit('network-requests').details as { items?: NetworkItem[] })?.items ??
+      []) as NetworkItem[]
+    const bytes = (type: string) =>
+      requests.filter((r) => r.resourceType === type).reduce((n, r) => n + (r.transferSize ?? 0), 0)
+    const log = (await (await fetch(`${base}/__test/log`)).json()) as { do: string; op: string }[]
+    const rows: [string, string, string][] = [
+      ['performance score', String(Math.round((lhr.categories.performance.score ?? 0) * 100)), ''],
+      [
+        'largest contentful paint',
+        `${Math.round(audit('largest-contentful-paint').numericValue ?? 0)} ms`,
+        '≤ 1500 ms',
+      ],
+      ['total blocking time', `${Math.round(audit('total-blocking-time').numericValue ?? 0)} ms`, '< 50 ms'],
+      ['cumulative layout shift', (audit('cumulative-layout-shift').numericValue ?? 0).toFixed(3), '< 0.02'],
+      [
+        'server requests of the cold start',
+        `${log.length} (${log.map((r) => (r.op ? `${r.do}/${r.op}` : r.do)).join(', ')})`,
+        '',
+      ],
+      ['JavaScript transferred', `${(bytes('Script') / 1024).toFixed(1)} KB`, ''],
+      ['CSS transferred', `${(bytes('Stylesheet') / 1024).toFixed(1)} KB`, ''],
+    ]
+    const w = Math.max(...rows.map((r) => r[0].length))
+    console.log('\nHome page cold start (Lighthouse, mobile throttling)')
+    for (const [k, v, target] of rows)
+      console.log(`  ${k.padEnd(w)}  ${v}${target ? `   (target ${target})` : ''}`)
+  } finally {
+    await chrome.kill()
+    server.kill()
+  }
+}
+
+await main()
