@@ -24,6 +24,7 @@ describe('the rendered pictures', () => {
     ['status-jianli.jpg.svg', 'status-jianli.jpg', 'jpeg'],
     ['photo.JPEG.svg', 'photo.JPEG', 'jpeg'],
     ['close.png.svg', 'close.png', 'png'],
+    ['tabs/find.png.svg', 'tabs/find.png', 'png'],
   ])('%s renders to %s (%s)', (source, file, type) => {
     expect(outputOf(source)).toEqual({ file, type })
   })

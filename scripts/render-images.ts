@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 /**
  * Renders every picture drawn in `assets-src/images/` to the file the app serves from
- * `src/static/images/`. A source names its output: `status-suc.jpg.svg` becomes `status-suc.jpg`.
+ * `src/static/images/`. A source names its output: `status-suc.jpg.svg` becomes `status-suc.jpg`,
+ * and a subfolder stays one: `tabs/find.png.svg` becomes `tabs/find.png`.
  * The SVG's own width and height are the picture's size in CSS pixels; it is rendered at three
  * device pixels per CSS pixel so it stays sharp on the densest phone screens.
  *
@@ -43,8 +44,13 @@ export function svgSize(svg: string): { width: number; height: number } {
   return { width, height }
 }
 
+/** Every source, subfolders included, as a path relative to SOURCE_DIR with '/' between folders. */
 export function sources(): string[] {
-  return existsSync(SOURCE_DIR) ? readdirSync(SOURCE_DIR).filter((f) => f.toLowerCase().endsWith('.svg')) : []
+  if (!existsSync(SOURCE_DIR)) return []
+  return readdirSync(SOURCE_DIR, { recursive: true, encoding: 'utf8' })
+    .map((f) => f.split(sep).join('/'))
+    .filter((f) => f.toLowerCase().endsWith('.svg'))
+    .sort()
 }
 
 /** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
@@ -72,12 +78,12 @@ async function main(): Promise<void> {
     const svg = readFileSync(join(SOURCE_DIR, f), 'utf8')
     return { source: f, svg, ...outputOf(f), ...svgSize(svg) }
   })
-  mkdirSync(OUTPUT_DIR, { recursive: true })
   // Loaded here, so the naming rules can be imported without a browser library.
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
   try {
     for (const job of jobs) {
+      mkdirSync(dirname(join(OUTPUT_DIR, job.file)), { recursive: true })
       const page = await browser.newPage({
         viewport: { width: Math.ceil(job.width), height: Math.ceil(job.height) },
         deviceScaleFactor: PIXEL_RATIO,

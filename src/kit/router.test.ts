@@ -151,7 +151,7 @@ describe('the page stack', () => {
     expect(errors.join('\n')).toContain(why)
   })
 
-  it('does not open the unused tab-bar route as long as nothing builds it', async () => {
+  it('refuses a route of the table whose page the app does not carry', async () => {
     await start()
     expect(await navigateTo('/components/tabbar/tabbar')).toBe(false)
   })
