@@ -2,6 +2,7 @@ import type { BanFlag, UserRecord } from '../src/types/records.ts'
 import type { AppSettings } from '../src/types/settings.ts'
 import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
 import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
+import { seedResumes, type StoredResume } from './seed/resumes.ts'
 import {
   seedAppinfo,
   seedAppSettings,
@@ -65,6 +66,8 @@ export interface Db {
   /** Part-time job postings (`partjob`). */
   partjobs: StoredPartjob[]
   companies: CompanyRecord[]
+  /** Resumes; the birth year kept as its row, private fields filtered per viewer on the way out. */
+  resumes: StoredResume[]
   /** Personal real-name certifications (`authuser`). */
   authusers: AuthuserRecord[]
 }
@@ -73,7 +76,7 @@ export interface Db {
 export const SERVER_ONLY_KEYS: ReadonlySet<string> = new Set(['passwordHash', 'role', 'wxUnionid'])
 
 export function createDb(): Db {
-  return {
+  const db: Db = {
     cities: seedCities(),
     users: seedUsers(),
     visits: { total: 0, byDay: {} },
@@ -85,7 +88,14 @@ export function createDb(): Db {
     partjobs: seedPartjobs(),
     companies: seedCompanies(),
     authusers: seedAuthusers(),
+    resumes: [],
   }
+  // Resumes carry their school's and major's names as the lookup tables give them.
+  const { university, profession } = db.lookup.dbase
+  const nameIn = (rows: { id: unknown; name: string }[]) => (id: number) =>
+    rows.find((r) => Number(r.id) === id)?.name ?? ''
+  db.resumes = seedResumes(nameIn(university), nameIn(profession))
+  return db
 }
 
 /** The user as the app may see it. */

@@ -63,6 +63,11 @@ const USERS: readonly SeedUser[] = [
     password: DEMO_PASSWORD,
     barred: ['sys'],
   },
+  // Students whose resumes fill the talent pool.
+  { id: 5, telnum: '13800000005', nickname: '韩一鸣', role: 'student', password: DEMO_PASSWORD },
+  { id: 6, telnum: '13800000006', nickname: '许安然', role: 'student', password: DEMO_PASSWORD },
+  { id: 7, telnum: '13800000007', nickname: '邵明哲', role: 'student', password: DEMO_PASSWORD },
+  { id: 8, telnum: '13800000008', nickname: '温若溪', role: 'student', password: DEMO_PASSWORD },
 ]
 
 export function seedUsers(): StoredUser[] {
