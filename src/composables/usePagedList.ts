@@ -1,0 +1,84 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { asList } from '../utils/util'
+
+/** What the load-more indicator shows. */
+export type LoadMoreState = 'more' | 'loading' | 'noMore'
+
+export interface PagedListOptions {
+  /** Asks the server for one page (numbered from 1) with the page's current filters. */
+  fetch: (pages: number) => Promise<unknown>
+  /** Runs on every answer that is applied (for example to take the loading layer down). */
+  onAnswer?: () => void
+}
+
+export interface PagedList<T> {
+  /** The records shown, in the order received; replaced (never mutated) so card lists draw only what is new. */
+  list: ShallowRef<T[]>
+  /** The number of the next page to ask for. */
+  pages: Ref<number>
+  loadingMore: Ref<LoadMoreState>
+  /** Whether a page is on its way. */
+  busy: Ref<boolean>
+  /** Asks for page `pages` (reach-bottom); does nothing while a page is already on its way. */
+  loadMore(): Promise<void>
+  /** Empties the list and loads page 1; an answer still on its way from before is dropped. */
+  restart(): Promise<void>
+  /** Shows `rows` in place of the list (search results); an answer still on its way is dropped. */
+  replace(rows: T[]): void
+}
+
+/**
+ * A list paged by `pages` from 1. A non-empty page is appended (the first one becomes the list and
+ * shows "more", later ones show "loading"); an empty page shows "noMore" and changes nothing else,
+ * so the next reach-bottom asks for the same page again. Only the answer of the latest load may
+ * change the list: a filter change, a search or a pull-down makes earlier answers stale, so they
+ * can never mix into the new list or skip a page. A failed request changes nothing.
+ */
+export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
+  const list = shallowRef<T[]>([])
+  const pages = ref(1)
+  const loadingMore = ref<LoadMoreState>('more')
+  const busy = ref(false)
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    busy.value = true
+    let answer: unknown
+    try {
+      answer = await opts.fetch(pages.value)
+    } catch {
+      if (mine === generation) busy.value = false
+      return
+    }
+    if (mine !== generation) return
+    busy.value = false
+    opts.onAnswer?.()
+    const rows = asList<T>(answer)
+    if (!rows.length) {
+      loadingMore.value = 'noMore'
+      return
+    }
+    loadingMore.value = list.value.length ? 'loading' : 'more'
+    list.value = list.value.length ? list.value.concat(rows) : rows
+    pages.value += 1
+  }
+
+  return {
+    list,
+    pages,
+    loadingMore,
+    busy,
+    loadMore: () => (busy.value ? Promise.resolve() : load()),
+    restart() {
+      list.value = []
+      pages.value = 1
+      return load()
+    },
+    replace(rows) {
+      generation++
+      busy.value = false
+      list.value = rows
+    },
+  }
+}
