@@ -316,7 +316,7 @@ describe('main endpoint', () => {
 describe('request log', () => {
   it('replaces passwords and codes everywhere they are logged', async () => {
     await api(
-      'do=login&op=applogininfo&telnum=13800000001&password=hunter2-a&pwd=hunter2-b&code=hunter2-c&smsCode=hunter2-d&newPass=hunter2-e',
+      'do=login&op=applogininfo&telnum=13800000001&password=hunter2-a&pwd=hunter2-b&code=hunter2-c&smsCode=hunter2-d&newPass=hunter2-e&citycode=310000',
     )
     await api(`do=${encodeURIComponent('login&op=apploginpass&password=hunter2-f')}`)
     await app.inject({
@@ -327,7 +327,16 @@ describe('request log', () => {
     })
     const log = await requestLog()
     expect(log.map((e) => e.params)).toEqual([
-      { telnum: '13800000001', password: '***', pwd: '***', code: '***', smsCode: '***', newPass: '***' },
+      {
+        telnum: '13800000001',
+        password: '***',
+        pwd: '***',
+        code: '***',
+        smsCode: '***',
+        newPass: '***',
+        // Area codes are no secret.
+        citycode: '310000',
+      },
       { password: '***' },
       { passwd: '***', content: '你好' },
     ])
@@ -597,10 +606,10 @@ describe('chat endpoint', () => {
 
   it('logs chat requests, unknown ones marked', async () => {
     await get(`${IM}op=probe`)
-    await get(`${IM}op=getmsg&touid=5`)
+    await get(`${IM}op=nosuchop&touid=5`)
     expect(await requestLog()).toEqual([
       { method: 'GET', endpoint: 'im', do: '', op: 'probe', params: {} },
-      { method: 'GET', endpoint: 'im', do: '', op: 'getmsg', params: { touid: '5' }, unknown: true },
+      { method: 'GET', endpoint: 'im', do: '', op: 'nosuchop', params: { touid: '5' }, unknown: true },
     ])
   })
 })

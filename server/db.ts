@@ -2,7 +2,10 @@ import type { BanFlag, UserRecord } from '../src/types/records.ts'
 import type { AppSettings } from '../src/types/settings.ts'
 import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
 import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
+import type { StoredApplication } from './applications-store.ts'
 import { seedResumes, type StoredResume } from './seed/resumes.ts'
+import { seedColleges, type StoredCollege } from './seed/colleges.ts'
+import { seedChat, type ChatStore } from './seed/chat.ts'
 import {
   seedAppinfo,
   seedAppSettings,
@@ -70,6 +73,12 @@ export interface Db {
   resumes: StoredResume[]
   /** Personal real-name certifications (`authuser`). */
   authusers: AuthuserRecord[]
+  /** Partner colleges (`dropcollege`), each in a site city. */
+  colleges: StoredCollege[]
+  /** The chat endpoint's conversations, messages and notices. */
+  chat: ChatStore
+  /** Applications sent from the job detail pages (`subresume`, `subpartjob`). */
+  applications: StoredApplication[]
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -88,7 +97,10 @@ export function createDb(): Db {
     partjobs: seedPartjobs(),
     companies: seedCompanies(),
     authusers: seedAuthusers(),
+    colleges: seedColleges(),
+    chat: seedChat(),
     resumes: [],
+    applications: [],
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

@@ -52,9 +52,10 @@ export function unglue(q: Query, key: string): void {
 
 /**
  * Names whose values are never logged: passwords (`pwd`), SMS and WeChat sign-in codes (`code`,
- * `wxcode`) and the WeChat access token (`access_token`).
+ * `smscode`, `wxcode`) and the WeChat access token (`access_token`). City and area codes
+ * (`citycode`, `adcode`) are not secrets and stay readable.
  */
-export const SECRET_KEY = /pass|pwd|code|token/i
+export const SECRET_KEY = /pass|pwd|token|^(?:sms|wx)?code$/i
 
 /** Values that only route the request; they are shown separately in the log. */
 const ROUTING_KEYS = new Set(['i', 'c', 'm', 'do', 'op'])

@@ -20,7 +20,7 @@ const entry = defineComponent({
 
 describe('start-up', () => {
   it('reports one visit with no other value at a cold start, before the entry page asks anything', async () => {
-    const t = await mountApp()
+    const t = await mountApp({ quietHome: true })
     expect(t.server.ops()).toEqual(['sinfo/flow'])
     expect(t.server.log[0].params).toEqual({})
     expect(t.route()).toBe('pages/index/index')
@@ -33,7 +33,7 @@ describe('start-up', () => {
   })
 
   it('reports one more visit each time the app comes back to the foreground, and nothing else', async () => {
-    const t = await mountApp()
+    const t = await mountApp({ quietHome: true })
     t.fake.setHidden(true)
     await t.flush()
     expect(t.server.ops()).toEqual(['sinfo/flow'])
@@ -43,14 +43,14 @@ describe('start-up', () => {
   })
 
   it('keeps going when the visit report cannot reach the server, with one short toast', async () => {
-    const t = await mountApp({ answers: { 'sinfo/flow': FAIL } })
+    const t = await mountApp({ quietHome: true, answers: { 'sinfo/flow': FAIL } })
     await t.flush()
     expect(t.route()).toBe('pages/index/index')
     expect(t.toast()).toBe(NETWORK_FAILURE_TEXT)
   })
 
   it('installs the shared services on every page', async () => {
-    const t = await mountApp()
+    const t = await mountApp({ quietHome: true })
     const p = t.app.config.globalProperties
     expect(p.$version).toBe('5.1.6')
     expect(p.$apiurl('x')).toMatch(/do=x$/)

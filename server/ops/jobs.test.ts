@@ -112,7 +112,7 @@ describe('the home lists', () => {
 
   it('answers the seeded home lists of the default city with their publishers', async () => {
     const jobs = (await call('do=position&pages=1&citycode=310000')) as ZpxxRecord[]
-    expect(ids(jobs)).toEqual([1, 2, 4, 5, 3])
+    expect(ids(jobs)).toEqual([1, 2, 4, 5, 3, 16, 17, 18, 19, 20])
     expect(jobs.every((j) => j.cominfo !== undefined && !('comment' in j))).toBe(true)
     const partjobs = (await call('do=partjobinfo&pages=1&citycode=310000')) as PartjobRecord[]
     expect(ids(partjobs)).toEqual([1, 2, 3, 4])

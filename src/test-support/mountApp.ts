@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { App as VueApp, Component } from 'vue'
+import { defineComponent, h, type App as VueApp, type Component } from 'vue'
 import { installPlatform } from '../kit/platform'
 import { hideToast } from '../kit/feedback'
 import { router } from '../kit/router'
@@ -22,9 +22,13 @@ export interface MountOptions extends Omit<FakePlatformOptions, 'server'> {
   pages?: Record<string, Component>
   /** The signed-in user, stored as the app stores it. */
   user?: Record<string, unknown>
+  /** Puts a page that asks the server for nothing at the entry route, for tests of what others send. */
+  quietHome?: boolean
 }
 
 let mounted: { app: VueApp; el: HTMLElement } | null = null
+
+const quietHome = defineComponent({ name: 'QuietHome', render: () => h('div', 'home') })
 
 /** Lets promises, answers and renders settle (no timers run). */
 export async function flush(rounds = 30): Promise<void> {
@@ -44,7 +48,11 @@ export async function mountApp(opts: MountOptions = {}) {
   if (opts.user) storage.userinfo = JSON.stringify(JSON.stringify(opts.user))
   const fake = createFakePlatform({ ...opts, server, storage })
   installPlatform(fake.platform)
-  const pages = { ...builtPages, ...opts.pages }
+  const pages = {
+    ...builtPages,
+    ...(opts.quietHome ? { 'pages/index/index': quietHome } : {}),
+    ...opts.pages,
+  }
   const loaders = Object.fromEntries(Object.entries(pages).map(([r, c]) => [r, async () => c]))
   const app = createQuorvane({ pages: loaders })
   const el = document.createElement('div')

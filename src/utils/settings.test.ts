@@ -175,7 +175,7 @@ describe('the settings and lookup caches', () => {
       async (policy, filled, asks, left) => {
         const answer = { fresh: true }
         const previous = { previous: true }
-        const t = await mountApp({ answers: { [op]: answer } })
+        const t = await mountApp({ quietHome: true, answers: { [op]: answer } })
         const data = getApp().globalData as unknown as Record<string, unknown>
         if (filled) data[key] = previous
         const got = await get(policy)
@@ -195,7 +195,7 @@ describe('the settings and lookup caches', () => {
       ['a list', []],
     ])('after %s rejects, leaves the cache empty, and the next page asks again', async (_label, bad) => {
       const answers: Responder[] = [bad, { fresh: true }]
-      const t = await mountApp({ answers: { [op]: () => answers.shift() } })
+      const t = await mountApp({ quietHome: true, answers: { [op]: () => answers.shift() } })
       await expect(get()).rejects.toBeDefined()
       expect(getApp().globalData[key]).toBe(empty)
       await expect(get()).resolves.toEqual({ fresh: true })
@@ -208,7 +208,7 @@ describe('the settings and lookup caches', () => {
     const first = deferred()
     const second = deferred()
     const pending = [first.promise, second.promise]
-    await mountApp({ answers: { 'ginfo/appinfo': () => pending.shift() } })
+    await mountApp({ quietHome: true, answers: { 'ginfo/appinfo': () => pending.shift() } })
     const a = getAppinfo()
     const b = getAppinfo()
     second.resolve({ appname: 'second' })
@@ -229,7 +229,7 @@ describe('the iOS product preload', () => {
   ])('%s hands the products on once the record is in hand', async (_label, userAgent, cached, loads) => {
     const payLoad = vi.fn()
     setIosPayLoad(payLoad)
-    const t = await mountApp({ userAgent, answers: { 'ginfo/appinfo': appinfoWith() } })
+    const t = await mountApp({ quietHome: true, userAgent, answers: { 'ginfo/appinfo': appinfoWith() } })
     if (cached) getApp().globalData.appinfo = appinfoWith() as unknown as Appinfo
     await getAppinfo({ iosProducts: products })
     await t.flush()
@@ -240,7 +240,7 @@ describe('the iOS product preload', () => {
     const payLoad = vi.fn()
     const iosProducts = vi.fn(products)
     setIosPayLoad(payLoad)
-    const t = await mountApp({ userAgent: IPHONE, answers: { 'ginfo/appinfo': FAIL } })
+    const t = await mountApp({ quietHome: true, userAgent: IPHONE, answers: { 'ginfo/appinfo': FAIL } })
     await expect(getAppinfo({ iosProducts })).rejects.toBeDefined()
     await t.flush()
     expect(iosProducts).not.toHaveBeenCalled()
@@ -248,7 +248,11 @@ describe('the iOS product preload', () => {
   })
 
   it('asks the platform and stops while no product loader is installed', async () => {
-    const t = await mountApp({ userAgent: IPHONE, answers: { 'ginfo/appinfo': appinfoWith() } })
+    const t = await mountApp({
+      quietHome: true,
+      userAgent: IPHONE,
+      answers: { 'ginfo/appinfo': appinfoWith() },
+    })
     await expect(getAppinfo({ iosProducts: products })).resolves.toEqual(appinfoWith())
     await t.flush()
   })
@@ -266,7 +270,7 @@ describe("a school's lookup record", () => {
     ['empty', null],
     ['filled', mpinfoWith()],
   ])('is always asked for by school and never touches the cache (%s)', async (_label, before) => {
-    const t = await mountApp({ answers: { mpinfo } })
+    const t = await mountApp({ quietHome: true, answers: { mpinfo } })
     getApp().globalData.mpinfo = before as Mpinfo | null
     await expect(getSchoolMpinfo(7)).resolves.toEqual(school)
     expect(t.server.calls('mpinfo').map((r) => r.params)).toEqual([{ ttype: 'zy', xxid: '7' }])
@@ -274,7 +278,7 @@ describe("a school's lookup record", () => {
   })
 
   it('leaves a later plain lookup to ask for the full record', async () => {
-    const t = await mountApp({ answers: { mpinfo } })
+    const t = await mountApp({ quietHome: true, answers: { mpinfo } })
     await getSchoolMpinfo(7)
     await expect(getMpinfo()).resolves.toEqual(mpinfoWith())
     expect(t.server.calls('mpinfo').map((r) => r.params)).toEqual([{ ttype: 'zy', xxid: '7' }, {}])

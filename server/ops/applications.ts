@@ -1,0 +1,62 @@
+import { applicationsOf, createApplication, type ApplicationKind } from '../applications-store.ts'
+import { cominfoFor, zpxxAnswer } from '../jobs-store.ts'
+import type { Query } from '../query.ts'
+import { resumeAnswer, resumesOf } from '../resumes-store.ts'
+import { MAX_ID, readId, readInt } from '../validate.ts'
+import { defineOps, type OpHandler } from './registry.ts'
+
+// A student's resumes, and the applications the job detail pages send with one of them.
+
+/** The signed-in user named by `uid`; the app sends 0 when nobody is signed in. */
+const readUid = (q: Query) => readInt(q, 'uid', { min: 0, max: MAX_ID })
+
+/**
+ * `subresume` and `subpartjob`: the new application's id, or "0" when refused. The request's
+ * `cid`, `isc` and `comuid` name the receiver as the app saw it; the stored receiver is the
+ * posting's own, whatever they say.
+ */
+function send(kind: ApplicationKind, idKey: 'zid' | 'pid'): OpHandler {
+  return ({ q, db, now }) => {
+    const zid = readId(q, idKey)
+    const rid = readId(q, 'rid')
+    const uid = readId(q, 'uid')
+    if (zid === undefined || rid === undefined || uid === undefined) return '0'
+    return createApplication(db, { kind, zid, rid, uid }, now()) ?? '0'
+  }
+}
+
+defineOps('subresume', { '': send('zpxx', 'zid') })
+
+defineOps('subpartjob', { '': send('partjob', 'pid') })
+
+defineOps('mysubresume', {
+  // Each full-time application with its posting as lists show it; [] when there are none.
+  '': ({ q, db }) => {
+    const uid = readUid(q)
+    if (uid === undefined) return '0'
+    return applicationsOf(db, uid, 'zpxx').flatMap((a) => {
+      const job = db.jobs.find((j) => j.id === a.zid)
+      if (!job) return []
+      return [
+        {
+          id: a.id,
+          zid: a.zid,
+          zpinfo: zpxxAnswer(db, job),
+          isc: job.isc,
+          cominfo: cominfoFor(db, job),
+          chosewelfare: [...job.chosewelfare],
+        },
+      ]
+    })
+  },
+})
+
+defineOps('myresume', {
+  // The user's own resumes, private fields included (the asker is their owner); 0 when none.
+  '': ({ q, db, now }) => {
+    const uid = readUid(q)
+    if (uid === undefined) return '0'
+    const own = resumesOf(db, uid).map((r) => resumeAnswer(r, { uid, now: now() }))
+    return own.length ? own : 0
+  },
+})

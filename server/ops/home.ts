@@ -1,0 +1,96 @@
+import type { Db } from '../db.ts'
+import { pageOf } from '../jobs-store.ts'
+import type { Query } from '../query.ts'
+import { publicResumes, resumeAnswer } from '../resumes-store.ts'
+import type { CollegeRecord, StoredCollege } from '../seed/colleges.ts'
+import { MAX_ID, readId, readInt } from '../validate.ts'
+import { defineOps } from './registry.ts'
+
+// The home page's blocks besides the job lists: recommended companies, resumes and partner
+// colleges. The resume and college lists share the talent pool's filter keys.
+
+/** How many companies the home page recommends. */
+export const RECOMMENDED_COMPANIES = 10
+
+/** `citycode`: '' (or missing) for every city, else an area code; undefined when garbled. */
+function readCity(q: Query): string | undefined {
+  const text = (q.citycode ?? '').trim()
+  return text === '' || /^\d{6}$/.test(text) ? text : undefined
+}
+
+/** A row filter: -1 (or missing) for any row, else the row; undefined when garbled. */
+const readRow = (q: Query, key: string) => readInt(q, key, { min: -1, max: 9999, fallback: -1 })
+
+interface ListFilters {
+  pages: number
+  jobcatid: number
+  degreesid: number
+  experiencesid: number
+  citycode: string
+}
+
+/** The filter keys of `dropresume` and `dropcollege`; undefined when any is garbled. */
+function readFilters(q: Query, firstPage: number): ListFilters | undefined {
+  const f = {
+    pages: readInt(q, 'pages', { min: firstPage, max: MAX_ID }),
+    jobcatid: readRow(q, 'jobcatid'),
+    degreesid: readRow(q, 'degreesid'),
+    experiencesid: readRow(q, 'experiencesid'),
+    citycode: readCity(q),
+  }
+  return Object.values(f).some((v) => v === undefined) ? undefined : (f as ListFilters)
+}
+
+const matches = (row: number, value: unknown) => row === -1 || Number(value) === row
+
+// The newest certified companies.
+defineOps('authten', {
+  '': ({ db }) =>
+    db.companies
+      .filter((c) => String(c.status) === '1')
+      .sort((a, b) => b.id - a.id)
+      .slice(0, RECOMMENDED_COMPANIES),
+})
+
+// One page of the public resumes that match the filters.
+defineOps('dropresume', {
+  '': ({ q, db, now }) => {
+    const f = readFilters(q, 1)
+    if (!f) return '0'
+    const rows = publicResumes(db, f.citycode).filter(
+      (r) =>
+        matches(f.jobcatid, r.jobcatindex) &&
+        matches(f.degreesid, r.resumedegreesindex) &&
+        matches(f.experiencesid, r.resumeexperiencesindex),
+    )
+    return pageOf(rows, f.pages).map((r) => resumeAnswer(r, { uid: 0, now: now() }))
+  },
+})
+
+function collegeAnswer({ adcode: _adcode, ...college }: StoredCollege): CollegeRecord {
+  return { ...college, imgs: Array.isArray(college.imgs) ? [...college.imgs] : college.imgs }
+}
+
+/** Partner colleges in a city ('' = every city), the newest partners first. */
+function collegesIn(db: Db, citycode: string): StoredCollege[] {
+  return db.colleges
+    .filter((c) => citycode === '' || c.adcode === citycode)
+    .sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : b.id - a.id))
+}
+
+// The list form pages by `pages`, where 0 (the partner-colleges page) means every college; with
+// `id` it answers that one college. Colleges have no job category, education or experience, so
+// those filters are read only to refuse garbled values.
+defineOps('dropcollege', {
+  '': ({ q, db }) => {
+    if (q.id !== undefined) {
+      const id = readId(q, 'id')
+      const college = db.colleges.find((c) => c.id === id)
+      return college ? collegeAnswer(college) : '0'
+    }
+    const f = readFilters(q, 0)
+    if (!f) return '0'
+    const rows = collegesIn(db, f.citycode)
+    return (f.pages === 0 ? rows : pageOf(rows, f.pages)).map(collegeAnswer)
+  },
+})

@@ -1,0 +1,130 @@
+import type { Db } from '../db.ts'
+import {
+  cominfoFor,
+  listed,
+  pageOf,
+  partjobAnswer,
+  zpxxAnswer,
+  type StoredPartjob,
+  type StoredZpxx,
+} from '../jobs-store.ts'
+import type { Query } from '../query.ts'
+import { MAX_ID, readEnum, readInt, readText } from '../validate.ts'
+import { defineOps } from './registry.ts'
+
+// The job lists' filtered pages (`dropzpxx`, `droppartjob`) and their keyword search (`seach` ops
+// "zpxx" and "partjob"). Row filters carry a row index of a lookup table, -1 for any row; a filter
+// left out counts as any row too, since the twin job list sends no `jobtype` until one is chosen.
+
+const ANY = -1
+
+/** A row filter: -1 for any row, else the row index; undefined when garbled. */
+function readRow(q: Query, key: string): number | undefined {
+  return readInt(q, key, { min: ANY, max: 9999, fallback: ANY })
+}
+
+/** `citycode`: '' (or missing) for every city, else an area code; undefined when garbled. */
+function readCity(q: Query): string | undefined {
+  const text = (q.citycode ?? '').trim()
+  return text === '' || /^\d{6}$/.test(text) ? text : undefined
+}
+
+/** Rows are stored as numbers or numeric texts. */
+const rowMatches = (stored: unknown, wanted: number) => wanted === ANY || Number(stored) === wanted
+
+/**
+ * The job type of the lists' type menu ("普通", "实习", "就业"). Postings carry no type of their
+ * own, so it is read from the title: an internship names itself ("…实习生", "实习…"), every other
+ * job is employment. The lists send 0 both before a type is chosen and for "普通", so 0 means any.
+ */
+const JOBTYPE = { any: '0', internship: '1', employment: '2' } as const
+
+function typeMatches(job: StoredZpxx, jobtype: string): boolean {
+  if (jobtype === JOBTYPE.any) return true
+  const internship = job.title.includes('实习')
+  return jobtype === JOBTYPE.internship ? internship : !internship
+}
+
+function pageNumber(q: Query): number | undefined {
+  return readInt(q, 'pages', { min: 1, max: MAX_ID })
+}
+
+defineOps('dropzpxx', {
+  '': ({ q, db }) => {
+    const pages = pageNumber(q)
+    const city = readCity(q)
+    const jobcatid = readRow(q, 'jobcatid')
+    const jobsalariesid = readRow(q, 'jobsalariesid')
+    const degreesid = readRow(q, 'degreesid')
+    const jobtype = readEnum(q, 'jobtype', [JOBTYPE.any, JOBTYPE.internship, JOBTYPE.employment], '0')
+    if (
+      pages === undefined ||
+      city === undefined ||
+      jobcatid === undefined ||
+      jobsalariesid === undefined ||
+      degreesid === undefined ||
+      jobtype === undefined
+    ) {
+      return undefined
+    }
+    const rows = listed(db.jobs, city).filter(
+      (j) =>
+        rowMatches(j.jobcatindex, jobcatid) &&
+        rowMatches(j.salaryindex, jobsalariesid) &&
+        rowMatches(j.degreesindex, degreesid) &&
+        typeMatches(j, jobtype),
+    )
+    return pageOf(rows, pages).map((j) => zpxxAnswer(db, j))
+  },
+})
+
+defineOps('droppartjob', {
+  '': ({ q, db }) => {
+    const pages = pageNumber(q)
+    const city = readCity(q)
+    const jobcatid = readRow(q, 'jobcatid')
+    const paymodeid = readRow(q, 'paymodeid')
+    if (pages === undefined || city === undefined || jobcatid === undefined || paymodeid === undefined) {
+      return undefined
+    }
+    const rows = listed(db.partjobs, city).filter(
+      (j) => rowMatches(j.jobcatindex, jobcatid) && rowMatches(j.paymodeindex, paymodeid),
+    )
+    return pageOf(rows, pages).map((j) => partjobAnswer(db, j))
+  },
+})
+
+/** The search text; '' when sent empty; undefined when it is no usable line of text. */
+function readCname(q: Query): string | undefined {
+  return readText(q, 'cname', { max: 50, fallback: '' })
+}
+
+/** The publishing company's name, '' for postings not published by a company. */
+function companyName(db: Db, job: StoredZpxx | StoredPartjob): string {
+  const cominfo = cominfoFor(db, job)
+  return cominfo && 'comname' in cominfo ? cominfo.comname : ''
+}
+
+/**
+ * The audited postings of every city whose title or company name contains the text as typed: a
+ * plain substring, so characters such as `.*`, `%` or `_` stand for themselves. An empty text
+ * matches nothing (the app never sends one).
+ */
+function search<T extends StoredZpxx | StoredPartjob>(
+  db: Db,
+  rows: readonly T[],
+  q: Query,
+  title: (job: T) => string,
+): T[] | undefined {
+  const text = readCname(q)
+  if (text === undefined) return undefined
+  if (text === '') return []
+  return listed(rows, '').filter((j) => title(j).includes(text) || companyName(db, j).includes(text))
+}
+
+// Spelled so by the server. The ops "resume" and "com" belong to the talent pool and the company
+// directory and are registered with their records.
+defineOps('seach', {
+  zpxx: ({ q, db }) => search(db, db.jobs, q, (j) => j.title)?.map((j) => zpxxAnswer(db, j)),
+  partjob: ({ q, db }) => search(db, db.partjobs, q, (j) => j.posttitle)?.map((j) => partjobAnswer(db, j)),
+})

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, dbOf } from '../app.ts'
+
+const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
+const AVATAR = 'http://127.0.0.1/uploads/ab12.png'
+
+let dir: string
+let app: FastifyInstance
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'qv-profile-'))
+  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {} })
+})
+
+afterEach(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function op(name: string, params: Record<string, string | number> = {}): Promise<unknown> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  const res = await app.inject({ method: 'GET', url: `${API}&do=${name}&${query}` })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
+const shuaxin = (id: string | number) => op('login', { op: 'shuaxin', id })
+const upinfo = (params: Record<string, string | number>) => op('login', { op: 'upinfo', ...params })
+const userOf = (id: number) => dbOf(app).users.find((u) => u.id === id)!
+
+describe('login op shuaxin', () => {
+  it('answers a list holding the user record, without the server-only fields', async () => {
+    const answer = (await shuaxin(1)) as Record<string, unknown>[]
+    expect(answer).toHaveLength(1)
+    expect(answer[0]).toMatchObject({ id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '0' } })
+    for (const key of ['passwordHash', 'role', 'wxUnionid']) expect(answer[0]).not.toHaveProperty(key)
+    expect(await shuaxin(3)).toEqual([expect.not.objectContaining({ wxUnionid: expect.anything() })])
+  })
+
+  it.each([
+    ['nobody (0)', 0, []],
+    ['an unknown user', 999, []],
+    ['a garbled id', '1x', '0'],
+    ['a negative id', -1, '0'],
+  ])('answers %s with %j', async (_what, id, expected) => {
+    expect(await shuaxin(id)).toEqual(expected)
+  })
+})
+
+describe('login op upinfo', () => {
+  it('changes the name and avatar of that user only, and the refresh shows them', async () => {
+    const before = structuredClone(dbOf(app).users.filter((u) => u.id !== 1))
+    expect(await upinfo({ uid: 1, nickname: '  晓雨  ', headimg: AVATAR })).toBe(1)
+    expect(userOf(1)).toMatchObject({ nickname: '晓雨', headimg: AVATAR, telnum: '13800000001' })
+    expect(dbOf(app).users.filter((u) => u.id !== 1)).toEqual(before)
+    expect(await shuaxin(1)).toEqual([expect.objectContaining({ nickname: '晓雨', headimg: AVATAR })])
+  })
+
+  it.each([
+    ['a server picture', '/addons/qmvo_velmora/template/seed/a.png'],
+    ['an https address', 'https://cdn.example.com/a.png'],
+  ])('takes %s as the avatar', async (_what, headimg) => {
+    expect(await upinfo({ uid: 1, nickname: '晓雨', headimg })).toBe(1)
+    expect(userOf(1).headimg).toBe(headimg)
+  })
+
+  it.each([
+    ['nobody (0)', { uid: 0 }],
+    ['an unknown user', { uid: 999 }],
+    ['a garbled uid', { uid: '1 or 1' }],
+    ['no uid', { uid: '' }],
+    ['an id sent as id instead of uid', { uid: '', id: 1 }],
+    ['an empty name', { nickname: '' }],
+    ['a name of spaces', { nickname: '   ' }],
+    ['a name of 33 characters', { nickname: '名'.repeat(33) }],
+    ['a name with a line break', { nickname: '晓\n雨' }],
+    ['no avatar', { headimg: '' }],
+    ['an avatar of 501 characters', { headimg: `http://a.b/${'x'.repeat(490)}` }],
+    ['a script address', { headimg: 'javascript:alert(1)' }],
+    ['a protocol-relative address', { headimg: '//evil.example/a.png' }],
+    ['an address with a space', { headimg: 'http://a.b/x y.png' }],
+  ])('refuses %s and changes nothing', async (_what, change) => {
+    const before = structuredClone(dbOf(app).users)
+    expect(await upinfo({ uid: 1, nickname: '晓雨', headimg: AVATAR, ...change })).toBe('0')
+    expect(dbOf(app).users).toEqual(before)
+  })
+
+  it('takes a name of 32 characters, an emoji counting once', async () => {
+    const nickname = `${'名'.repeat(30)}🙂🙂`
+    expect(await upinfo({ uid: 1, nickname, headimg: AVATAR })).toBe(1)
+    expect(userOf(1).nickname).toBe(nickname)
+  })
+})

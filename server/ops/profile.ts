@@ -1,0 +1,39 @@
+import { publicUser } from '../db.ts'
+import { MAX_ID, readId, readInt, readText } from '../validate.ts'
+import { defineOps } from './registry.ts'
+
+// The user centre's refresh of the user record and the profile edit's save.
+
+/** Longest display name, as the WeChat sign-in takes one. */
+export const MAX_NICKNAME = 32
+export const MAX_HEADIMG = 500
+
+/** An avatar address: a web address, or a picture of this server ("/addons/…", "/uploads/…"). */
+const AVATAR_ADDRESS = /^(?:https?:\/\/|\/(?!\/))\S+$/
+
+defineOps('login', {
+  /** A list holding the user record of `id`; empty when there is no such user (0: nobody). */
+  shuaxin: ({ q, db }) => {
+    const id = readInt(q, 'id', { min: 0, max: MAX_ID })
+    if (id === undefined) return '0'
+    const user = db.users.find((u) => u.id === id)
+    return user ? [publicUser(user)] : []
+  },
+
+  /**
+   * Sets the display name and the avatar of the user `uid`, both required; 1 when saved, "0" for an
+   * unknown user or a bad value (nothing is changed then).
+   */
+  upinfo: ({ q, db }) => {
+    const uid = readId(q, 'uid')
+    const nickname = readText(q, 'nickname', { max: MAX_NICKNAME })
+    const headimg = readText(q, 'headimg', { max: MAX_HEADIMG })
+    if (uid === undefined || nickname === undefined || headimg === undefined) return '0'
+    if (!AVATAR_ADDRESS.test(headimg)) return '0'
+    const user = db.users.find((u) => u.id === uid)
+    if (!user) return '0'
+    user.nickname = nickname
+    user.headimg = headimg
+    return 1
+  },
+})

@@ -1,0 +1,357 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import {
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onUnload,
+  showToast,
+  stopPullDownRefresh,
+  type PageQuery,
+  type QueryRecord,
+} from '../kit'
+import { themeOr } from '../components/card-list/chunks'
+import type { Loose } from '../types/records'
+import type { Appinfo, Dbase } from '../types/settings'
+import { getAppinfo, getMpinfo, resolveCity } from '../utils/settings'
+import { aget, asList, isOne } from '../utils/util'
+import { usePagedList } from './usePagedList'
+import { useSidebar } from './useSidebar'
+
+type QueryValue = QueryRecord[string]
+
+/** A row filter's value for "any row". */
+export const ANY_ROW = -1
+
+/** How long the loading overlay stays after a list answer, and how long a pull waits to reload. */
+export const LOADING_OFF_MS = 1000
+export const PULL_DOWN_MS = 1000
+
+export const EMPTY_SEARCH_TEXT = '请填写搜索的内容'
+
+/** One tab of the filter bar with its drop-down menu. */
+export interface FilterMenu {
+  /** The tab's name until a row is chosen. */
+  label: string
+  /** The request key its value travels as. */
+  key: string
+  /** The menu's rows, from the lookup tables; missing tables give an empty menu. */
+  rows: (dbase: Partial<Dbase>) => readonly string[] | undefined
+  /** What a chosen row sends; the row index unless given. */
+  value?: (dbase: Partial<Dbase>, row: number) => QueryValue
+  /** The value before any choice, or worked out from the page's query; undefined sends nothing. */
+  start: QueryValue | ((query: PageQuery) => QueryValue)
+  /** What "全部" puts back: the label and the value; a part left out stays as it is. */
+  reset?: { label?: string; value?: QueryValue }
+  /** The site-city menu: shown only with several cities, and set by the city step. */
+  city?: boolean
+}
+
+export interface FilterListOptions {
+  /** The menus in tab order. */
+  menus: readonly FilterMenu[]
+  /** The list operation, sent with `pages` and every menu's value. */
+  listOp: string
+  /** The `op` of `seach`. */
+  searchOp: string
+}
+
+/** What the filter bar draws of one menu. */
+export interface FilterTabView {
+  label: string
+  rows: readonly string[]
+  /** "highlight" for the chosen row, "" (or nothing yet) for the others. */
+  marks: readonly string[]
+  /** The drop-down is open. */
+  open: boolean
+  /** The drop-down is drawn (it stays drawn, closed, after its own tab closed it). */
+  shown: boolean
+  /** Not on the bar (the area tab with one city only). */
+  hidden: boolean
+}
+
+/** The text of row `value` of `rows`, or '' when the value names no row. */
+export function rowText(rows: readonly string[] | undefined, value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return ''
+  return rows?.[Number(text)] ?? ''
+}
+
+/**
+ * The filter list page: a search bar, a filter bar whose tabs open drop-down menus of lookup rows,
+ * and a list paged by `pages` from 1. The page declares its menus and operations; this holds the
+ * menus' state (labels, marks, open flags, `naviIndex`), the filter values, the paged list, the
+ * search and the loading overlay, and runs the settings → lookup → city chain at page load.
+ *
+ * Every way of starting the list again (a row, "全部", the clear icon, a pull-down, the city step,
+ * `reload` for a hand-over) drops whatever answer is still on its way, search answers included, so
+ * only the latest load can change the list. Reach-bottom sends nothing while a page or a search is
+ * on its way.
+ */
+export function useFilterList<T>(opts: FilterListOptions) {
+  const { menus } = opts
+
+  const appinfo = shallowRef<Appinfo | null>(null)
+  const dbase = shallowRef<Partial<Dbase> | null>(null)
+  /** The settings' `multiregion`, copied when the settings arrive. */
+  const multiregion = ref<Loose>('')
+
+  const menu = ref<string[][]>(menus.map(() => []))
+  const labels = ref<string[]>(menus.map((m) => m.label))
+  const highlight = ref<string[][]>(menus.map(() => []))
+  const isOpen = ref<boolean[]>(menus.map(() => false))
+  const isShown = ref<boolean[]>(menus.map(() => false))
+  const mask = ref(false)
+  const naviIndex = ref(-1)
+
+  const values = reactive<Record<string, QueryValue>>({})
+  const searchText = ref('')
+  const noSearchdata = ref(false)
+  const isLoading = ref(true)
+  /** The chain has built the menus and taken the city: starting the list again makes sense. */
+  const ready = ref(false)
+
+  let loadingTimer: ReturnType<typeof setTimeout> | null = null
+  let pullTimer: ReturnType<typeof setTimeout> | null = null
+
+  const paged = usePagedList<T>({
+    fetch: (pages) => aget(opts.listOp, { pages, ...values }),
+    // Every answer schedules the overlay off; once it is off nothing brings it back.
+    onAnswer: () => {
+      if (!isLoading.value || loadingTimer !== null) return
+      loadingTimer = setTimeout(() => {
+        loadingTimer = null
+        isLoading.value = false
+      }, LOADING_OFF_MS)
+    },
+  })
+
+  // A search in flight is a load of its own: a later start drops its answer.
+  let searchSeq = 0
+  const searching = ref(false)
+
+  function supersedeSearch() {
+    searchSeq++
+    searching.value = false
+  }
+
+  /** Empties the list and loads page 1 with the current filters; nothing on its way counts any more. */
+  function reload(): Promise<void> {
+    supersedeSearch()
+    return paged.restart()
+  }
+
+  /** Loads page `pages` with the current filters (reach-bottom; also after "noMore"). */
+  function getJobdata(): Promise<void> {
+    if (searching.value) return Promise.resolve()
+    return paged.loadMore()
+  }
+
+  function initMenu() {
+    isOpen.value = menus.map(() => false)
+    isShown.value = menus.map(() => false)
+    mask.value = false
+    naviIndex.value = -1
+  }
+
+  function initHighlight() {
+    highlight.value = menu.value.map((rows) => rows.map(() => ''))
+  }
+
+  /** Tab tap: opens menu `m`, or closes it when it was open. */
+  function list(m: number) {
+    const wasOpen = isOpen.value[m]
+    isOpen.value = menus.map((_, i) => i === m && !wasOpen)
+    isShown.value = menus.map((_, i) => i === m)
+    mask.value = !wasOpen
+    naviIndex.value = wasOpen ? -1 : m
+  }
+
+  /** Row tap: row `r` of menu `m` becomes the menu's filter, and the list starts again. */
+  function subMenuTapped(m: number, r: number) {
+    const def = menus[m]
+    const rows = menu.value[m]
+    if (!def || !rows || r < 0 || r >= rows.length) return
+    labels.value[m] = rows[r]
+    values[def.key] = def.value ? def.value(dbase.value ?? {}, r) : r
+    highlight.value[m] = rows.map((_, i) => (i === r ? 'highlight' : ''))
+    initMenu()
+    void reload()
+  }
+
+  /** Mask tap: closes the drop-downs; filters and list stay. */
+  function hideBackground() {
+    initMenu()
+  }
+
+  /** "全部": the menus' reset values and labels, then page 1. Marks stay as they are. */
+  function getall() {
+    menus.forEach((def, m) => {
+      if (def.reset?.value !== undefined) values[def.key] = def.reset.value
+      if (def.reset?.label !== undefined) labels.value[m] = def.reset.label
+    })
+    void reload()
+  }
+
+  function setSearchText(text: string) {
+    searchText.value = text.trim()
+  }
+
+  /** Search: the matches of the text replace the list; `pages` and the load-more state stay. */
+  async function onSearch() {
+    const cname = searchText.value
+    if (!cname) {
+      showToast({ title: EMPTY_SEARCH_TEXT, icon: 'none' })
+      return
+    }
+    const mine = ++searchSeq
+    paged.replace([])
+    noSearchdata.value = false
+    searching.value = true
+    let answer: unknown
+    try {
+      answer = await aget('seach', { op: opts.searchOp, cname })
+    } catch {
+      if (mine === searchSeq) searching.value = false
+      return
+    }
+    if (mine !== searchSeq) return
+    searching.value = false
+    const rows = asList<T>(answer)
+    if (rows.length) paged.replace(rows)
+    else noSearchdata.value = true
+  }
+
+  /** Clear icon: the text and the no-data panel go, and page 1 of the filtered list comes back. */
+  function clearInput() {
+    searchText.value = ''
+    noSearchdata.value = false
+    void reload()
+  }
+
+  async function chain() {
+    let info: Appinfo
+    let lookup: Partial<Dbase>
+    try {
+      info = await getAppinfo()
+      appinfo.value = info
+      multiregion.value = info.settings?.multiregion ?? ''
+      lookup = (await getMpinfo()).dbase ?? {}
+    } catch {
+      // No settings or no lookup record: the page keeps its overlay and loads nothing.
+      return
+    }
+    dbase.value = lookup
+    menu.value = menus.map((m) => [...(m.rows(lookup) ?? [])])
+    const city = menus.find((m) => m.city)
+    if (!city) {
+      ready.value = true
+      void reload()
+      return
+    }
+    resolveCity({
+      appinfo: info,
+      dbase: { address: asList(lookup.address) },
+      select: (c) => (values[city.key] = c.adcode),
+      load: () => void reload(),
+    })
+    ready.value = true
+  }
+
+  onLoad((query) => {
+    for (const m of menus) values[m.key] = typeof m.start === 'function' ? m.start(query) : m.start
+    void chain()
+    initMenu()
+    initHighlight()
+  })
+
+  onReachBottom(() => void getJobdata())
+
+  // The kit runs this only on routes whose window enables pull-down.
+  onPullDownRefresh(() => {
+    if (pullTimer !== null) clearTimeout(pullTimer)
+    pullTimer = setTimeout(() => {
+      pullTimer = null
+      void reload()
+      stopPullDownRefresh()
+    }, PULL_DOWN_MS)
+  })
+
+  onUnload(() => {
+    if (loadingTimer !== null) clearTimeout(loadingTimer)
+    if (pullTimer !== null) clearTimeout(pullTimer)
+  })
+
+  const sidebar = useSidebar('list')
+
+  /** What the filter bar component draws. */
+  const tabs = computed<FilterTabView[]>(() =>
+    menus.map((m, i) => ({
+      label: labels.value[i] ?? '',
+      rows: menu.value[i] ?? [],
+      marks: highlight.value[i] ?? [],
+      open: !!isOpen.value[i],
+      shown: !!isShown.value[i],
+      hidden: !!m.city && !isOne(multiregion.value),
+    })),
+  )
+
+  /** The settings' theme colour, or the default one where it is empty. */
+  const themecolor = computed(() => themeOr(appinfo.value?.themecolor))
+
+  /** The filter bar's properties and events, for `v-bind` and `v-on`. */
+  const bar = computed(() => ({
+    tabs: tabs.value,
+    naviIndex: naviIndex.value,
+    mask: mask.value,
+    searchText: searchText.value,
+    themecolor: themecolor.value,
+  }))
+  const barEvents = {
+    list,
+    subMenuTapped,
+    hideBackground,
+    getall,
+    onSearch: () => void onSearch(),
+    clearInput,
+    'update:searchText': setSearchText,
+  }
+
+  return {
+    appinfo,
+    themecolor,
+    dbase,
+    multiregion,
+    menu,
+    labels,
+    highlight,
+    isOpen,
+    isShown,
+    mask,
+    naviIndex,
+    values,
+    searchText,
+    noSearchdata,
+    isLoading,
+    ready,
+    /** The records shown; the page names it after its list field (`jobdata`, `partdata`, ...). */
+    records: paged.list,
+    pages: paged.pages,
+    loadingMore: paged.loadingMore,
+    bar,
+    barEvents,
+    ...sidebar,
+    initMenu,
+    initHighlight,
+    list,
+    subMenuTapped,
+    hideBackground,
+    getall,
+    getJobdata,
+    reload,
+    onSearch,
+    clearInput,
+    setSearchText,
+  }
+}
+
+export type FilterList<T> = ReturnType<typeof useFilterList<T>>

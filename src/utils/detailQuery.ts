@@ -1,0 +1,27 @@
+import type { PageQuery } from '../kit'
+
+/**
+ * The id of a scanned poster code: the `scene` query value URI-decoded, as digits. A value that
+ * does not decode, or is not a positive whole number, is no id at all (''), so the page asks for
+ * nothing.
+ */
+export function sceneId(scene: string | undefined): string {
+  if (!scene) return ''
+  let text: string
+  try {
+    text = decodeURIComponent(scene)
+  } catch {
+    return ''
+  }
+  if (!/^\d{1,16}$/.test(text)) return ''
+  const n = Number(text)
+  return Number.isSafeInteger(n) && n > 0 ? String(n) : ''
+}
+
+/**
+ * The posting a detail page is opened for: its own query key (`zpid`, `pid`) when given, else the
+ * id of the scanned code's `scene`; '' for none.
+ */
+export function detailId(query: PageQuery, key: 'zpid' | 'pid'): string {
+  return query[key] || sceneId(query.scene)
+}
