@@ -1,30 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ResumeRecord } from '../../src/types/resumes.ts'
-import { buildServer, dbOf } from '../app.ts'
+import { dbOf } from '../app.ts'
+import { useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
-
-let dir: string
-let app: FastifyInstance
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-apply-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, now: () => Date.UTC(2026, 11, 31) })
-})
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function call(query: string): Promise<unknown> {
-  const res = await app.inject({ method: 'GET', url: `${API}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestServer('apply', { now: () => Date.UTC(2026, 11, 31) })
+const { call } = server
 
 // What the detail pages send for the seeded job 1 (company 1, owned by user 2) and part-time job 1
 // (company 2, owned by user 2), from user 1 with their resume 2.
@@ -38,7 +19,7 @@ describe('sending an application', () => {
   ])('stores a %s application and answers its id', async (_kind, query, kind) => {
     const id = await call(query)
     expect(id).toBe(1)
-    expect(dbOf(app).applications).toEqual([
+    expect(dbOf(server.app).applications).toEqual([
       {
         id: 1,
         kind,
@@ -56,7 +37,7 @@ describe('sending an application', () => {
   it('takes the receiver from the posting, whatever the request names', async () => {
     // A request naming user 3 and a company of nobody as the receiver still reaches the publisher.
     expect(await call('do=subresume&rid=1&zid=5&cid=99&uid=1&isc=1&comuid=3')).toBe(1)
-    expect(dbOf(app).applications[0]).toMatchObject({ zid: 5, cid: 2, isc: 0, comuid: 2 })
+    expect(dbOf(server.app).applications[0]).toMatchObject({ zid: 5, cid: 2, isc: 0, comuid: 2 })
   })
 
   it.each([
@@ -75,7 +56,7 @@ describe('sending an application', () => {
     ['a garbled id', FULL.replace('zid=1', 'zid=1e0')],
   ])('refuses %s with "0" and stores nothing', async (_case, query) => {
     expect(await call(query)).toBe('0')
-    expect(dbOf(app).applications).toEqual([])
+    expect(dbOf(server.app).applications).toEqual([])
   })
 
   it('answers a repeat of the same application with its id; another resume is another application', async () => {
@@ -84,7 +65,7 @@ describe('sending an application', () => {
     expect(await call(FULL.replace('rid=2', 'rid=1'))).toBe(2)
     // The same resume sent to the part-time job of the same id is a different application.
     expect(await call(PART)).toBe(3)
-    expect(dbOf(app).applications.map((a) => a.id)).toEqual([1, 2, 3])
+    expect(dbOf(server.app).applications.map((a) => a.id)).toEqual([1, 2, 3])
   })
 })
 

@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CompanyRecord, ZpxxRecord } from '../../src/types/jobs.ts'
-import { buildServer, dbOf } from '../app.ts'
+import { dbOf } from '../app.ts'
 import type { StoredZpxx } from '../jobs-store.ts'
+import { useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
-
-let dir: string
-let app: FastifyInstance
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-company-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, now: () => Date.UTC(2026, 11, 31) })
-})
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function call(query: string): Promise<unknown> {
-  const res = await app.inject({ method: 'GET', url: `${API}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestServer('company', { now: () => Date.UTC(2026, 11, 31) })
+const { call } = server
 
 type CompanyAnswer = CompanyRecord & { zpinfo: ZpxxRecord[] }
 
 describe('one company', () => {
   it('answers the company with its listed full-time jobs, in list order', async () => {
-    const model = dbOf(app).jobs[0]!
+    const model = dbOf(server.app).jobs[0]!
     const job = (id: number, over: Partial<StoredZpxx>): StoredZpxx => ({
       ...structuredClone(model),
       id,
@@ -43,7 +24,7 @@ describe('one company', () => {
       time: `2026-12-0${id} 09:00`,
       ...over,
     })
-    dbOf(app).jobs = [
+    dbOf(server.app).jobs = [
       job(1, {}),
       job(2, { isting: 1 }),
       // Certification 1 and user 1 are not company 1.
@@ -61,7 +42,7 @@ describe('one company', () => {
   })
 
   it('keeps the business-licence picture on the server', async () => {
-    dbOf(app).companies[1]!.zhizhaoimg = '/uploads/licence.png'
+    dbOf(server.app).companies[1]!.zhizhaoimg = '/uploads/licence.png'
     const company = (await call('do=companyinfo&cid=2')) as CompanyAnswer
     expect(company).toMatchObject({ id: 2, zpinfo: expect.any(Array) })
     expect(company).not.toHaveProperty('zhizhaoimg')

@@ -1,32 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
-
-let dir: string
-let app: FastifyInstance
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-identities-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {} })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function op(name: string, params: Record<string, string | number> = {}): Promise<unknown> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({ method: 'GET', url: `${API}&do=${name}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestServer('identities')
+const { op } = server
 
 describe('authdata', () => {
   const ids = (rows: { id: number }[]) => rows.map((r) => r.id)

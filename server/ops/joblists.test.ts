@@ -1,39 +1,20 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { PartjobRecord, ZpxxRecord } from '../../src/types/jobs.ts'
-import { buildServer, dbOf } from '../app.ts'
+import { dbOf } from '../app.ts'
 import { PAGE_SIZE, type StoredPartjob, type StoredZpxx } from '../jobs-store.ts'
+import { useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
-
-let dir: string
-let app: FastifyInstance
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-joblists-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, now: () => Date.UTC(2026, 11, 31) })
-})
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function call(query: string): Promise<unknown> {
-  const res = await app.inject({ method: 'GET', url: `${API}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestServer('joblists', { now: () => Date.UTC(2026, 11, 31) })
+const { call } = server
 
 const ids = (list: unknown) => (list as { id: number }[]).map((j) => j.id)
 const q = (values: Record<string, string | number>) => new URLSearchParams(values as never).toString()
 
 /** Replaces the seeded jobs by these, each audited, in Shanghai and posted on day `id` unless told. */
 function jobs(...rows: Partial<StoredZpxx>[]): void {
-  const model = dbOf(app).jobs[0]!
-  dbOf(app).jobs = rows.map((r, i) => ({
+  const model = dbOf(server.app).jobs[0]!
+  dbOf(server.app).jobs = rows.map((r, i) => ({
     ...structuredClone(model),
     istop: 0,
     status: 1,
@@ -45,8 +26,8 @@ function jobs(...rows: Partial<StoredZpxx>[]): void {
 }
 
 function partjobs(...rows: Partial<StoredPartjob>[]): void {
-  const model = dbOf(app).partjobs[0]!
-  dbOf(app).partjobs = rows.map((r, i) => ({
+  const model = dbOf(server.app).partjobs[0]!
+  dbOf(server.app).partjobs = rows.map((r, i) => ({
     ...structuredClone(model),
     istop: 0,
     status: 1,

@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { PartjobRecord, ZpxxRecord } from '../../src/types/jobs.ts'
-import { buildServer, dbOf } from '../app.ts'
+import { dbOf } from '../app.ts'
 import { PAGE_SIZE, type StoredZpxx } from '../jobs-store.ts'
+import { useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
-
-let dir: string
-let app: FastifyInstance
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-jobs-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, now: () => Date.UTC(2026, 11, 31) })
-})
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function call(query: string): Promise<unknown> {
-  const res = await app.inject({ method: 'GET', url: `${API}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestServer('jobs', { now: () => Date.UTC(2026, 11, 31) })
+const { call } = server
 
 const ids = (list: unknown) => (list as { id: number }[]).map((j) => j.id)
 
 /** Replaces the seeded jobs with `count` audited ones, job n posted on day n, in `adcode`. */
 function manyJobs(count: number, adcode = '310000'): StoredZpxx[] {
-  const model = dbOf(app).jobs[0]!
+  const model = dbOf(server.app).jobs[0]!
   const jobs = Array.from({ length: count }, (_, i) => ({
     ...structuredClone(model),
     id: i + 1,
@@ -40,7 +21,7 @@ function manyJobs(count: number, adcode = '310000'): StoredZpxx[] {
     adcode,
     time: `2026-10-${String(i + 1).padStart(2, '0')} 09:00`,
   }))
-  dbOf(app).jobs = jobs
+  dbOf(server.app).jobs = jobs
   return jobs
 }
 
@@ -140,7 +121,7 @@ describe('own postings', () => {
   it('lists every posting of the user, also those waiting for the audit', async () => {
     const jobs = await call('do=myzpxx&uid=2')
     expect(ids(jobs)).toEqual(
-      dbOf(app)
+      dbOf(server.app)
         .jobs.map((j) => j.id)
         .sort((a, b) => b - a),
     )

@@ -1,55 +1,38 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, dbOf } from '../app.ts'
 import { verifyPassword } from '../passwords.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
 import { CODE_TTL_MS, MAX_WRONG_TRIES } from '../sms.ts'
+import { API, useTestServer } from '../test-support.ts'
 import { CODE_REFUSED } from './login.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 const NEW_TEL = '13912345678'
 
-let dir: string
 let lines: string[]
 let sms: string[]
 let clock: number
-let app: FastifyInstance
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-login-'))
   lines = []
   sms = []
   clock = Date.UTC(2025, 5, 30, 18, 0)
   // The SMS stand-in writes to the console; keep its lines to look at.
   vi.spyOn(console, 'info').mockImplementation((line: unknown) => void sms.push(String(line)))
-  app = buildServer({
-    uploadsDir: join(dir, 'uploads'),
-    log: (line) => lines.push(line),
-    now: () => clock,
-    testControl: true,
-  })
 })
 
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
+// Built after the hook above, so each server starts with fresh lines and clock.
+const server = useTestServer('login', {
+  log: (line) => lines.push(line),
+  now: () => clock,
+  testControl: true,
 })
-
-async function op(name: string, params: Record<string, string | number> = {}): Promise<unknown> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({ method: 'GET', url: `${API}&do=${name}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const { op } = server
 
 /** Asks for a code and reads it the way a browser test does. */
 async function codeFor(telnum: string): Promise<string> {
   expect(await op('ginfo', { op: 'smscode', telnum })).toBe(1)
-  const res = await app.inject({ method: 'GET', url: `/__test/sms?telnum=${telnum}` })
+  const res = await server.app.inject({ method: 'GET', url: `/__test/sms?telnum=${telnum}` })
   expect(res.statusCode).toBe(200)
   return (res.json() as { code: string }).code
 }
@@ -65,9 +48,9 @@ describe('SMS codes', () => {
     expect(code).toMatch(/^\d{6}$/)
     expect(sms.some((l) => l.includes(NEW_TEL) && l.includes(code))).toBe(true)
     expect(lines.join('\n')).not.toContain(code)
-    const other = await app.inject({ method: 'GET', url: '/__test/sms?telnum=13900000000' })
+    const other = await server.app.inject({ method: 'GET', url: '/__test/sms?telnum=13900000000' })
     expect(other.statusCode).toBe(404)
-    const plain = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, now: () => clock })
+    const plain = buildServer({ uploadsDir: server.uploadsDir, log: () => {}, now: () => clock })
     expect((await plain.inject({ method: 'GET', url: `/__test/sms?telnum=${NEW_TEL}` })).statusCode).toBe(404)
     await plain.close()
   })
@@ -100,7 +83,7 @@ describe('SMS codes', () => {
     const later = await codeFor(NEW_TEL)
     clock += CODE_TTL_MS + 1
     expect(await regedit(NEW_TEL, later)).toBe(CODE_REFUSED)
-    expect(dbOf(app).users.some((u) => u.telnum === NEW_TEL)).toBe(false)
+    expect(dbOf(server.app).users.some((u) => u.telnum === NEW_TEL)).toBe(false)
   })
 
   it('keeps only the code last sent to a number', async () => {
@@ -121,9 +104,9 @@ describe('SMS codes', () => {
 
 describe('registration (hlogin regedit)', () => {
   it('creates an account with a salted hash of the password, never the password', async () => {
-    const before = dbOf(app).users.length
+    const before = dbOf(server.app).users.length
     expect(await regedit(NEW_TEL, await codeFor(NEW_TEL), 'sesame 12')).toBe(1)
-    const users = dbOf(app).users
+    const users = dbOf(server.app).users
     expect(users).toHaveLength(before + 1)
     const made = users.find((u) => u.telnum === NEW_TEL)!
     expect(JSON.stringify(made)).not.toContain('sesame')
@@ -138,29 +121,29 @@ describe('registration (hlogin regedit)', () => {
   })
 
   it('sets a new password for a number that has an account, keeping the account', async () => {
-    const before = dbOf(app).users.length
+    const before = dbOf(server.app).users.length
     expect(await regedit('13800000001', await codeFor('13800000001'), 'fresh-pass')).toBe(1)
-    expect(dbOf(app).users).toHaveLength(before)
+    expect(dbOf(server.app).users).toHaveLength(before)
     expect(await login('13800000001', DEMO_PASSWORD)).toBe('0')
     expect(await login('13800000001', 'fresh-pass')).toMatchObject({ id: 1, nickname: '林晓雨' })
   })
 
   it('never lets the claimed uid pick the account', async () => {
     expect(await regedit(NEW_TEL, await codeFor(NEW_TEL), 'new-pass-1', 3)).toBe(1)
-    expect(dbOf(app).users.find((u) => u.id === 3)).toMatchObject({ telnum: '', passwordHash: null })
+    expect(dbOf(server.app).users.find((u) => u.id === 3)).toMatchObject({ telnum: '', passwordHash: null })
   })
 
   it('refuses a wrong code and changes nothing', async () => {
     const code = await codeFor('13800000001')
     const wrong = code === '999999' ? '999998' : '999999'
-    const before = JSON.stringify(dbOf(app).users)
+    const before = JSON.stringify(dbOf(server.app).users)
     for (const bad of [wrong, '', '12345', 'abcdef']) {
       const answer = await regedit('13800000001', bad, 'hijacked')
       expect(answer).toBe(CODE_REFUSED)
       expect(answer).not.toBe('0')
     }
     expect(await regedit(NEW_TEL, code)).toBe(CODE_REFUSED) // sent to another number
-    expect(JSON.stringify(dbOf(app).users)).toBe(before)
+    expect(JSON.stringify(dbOf(server.app).users)).toBe(before)
     expect(await login('13800000001', DEMO_PASSWORD)).toMatchObject({ id: 1 })
   })
 
@@ -214,7 +197,7 @@ describe('password sign-in (hlogin login)', () => {
   })
 
   it('answers "0" for an account that never set a password', async () => {
-    dbOf(app).users[2]!.telnum = NEW_TEL
+    dbOf(server.app).users[2]!.telnum = NEW_TEL
     expect(await login(NEW_TEL, DEMO_PASSWORD)).toBe('0')
   })
 })
@@ -251,7 +234,7 @@ describe('WeChat sign-in (login applogininfo)', () => {
   /** As the app sends it: telnum glued into the operation name unencoded, so a pair of its own. */
   async function wechat(telnum: string, fields: Record<string, string> = {}): Promise<unknown> {
     const query = new URLSearchParams({ ...demo, code: '', ...fields })
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: `${API}&do=login&op=applogininfo&telnum=${telnum}&${query}`,
     })
@@ -267,14 +250,14 @@ describe('WeChat sign-in (login applogininfo)', () => {
   it('also takes the operation name glued and encoded', async () => {
     const query = new URLSearchParams({ ...demo, code: '' })
     const glued = encodeURIComponent('login&op=applogininfo&telnum=')
-    const res = await app.inject({ method: 'GET', url: `${API}&do=${glued}&${query}` })
+    const res = await server.app.inject({ method: 'GET', url: `${API}&do=${glued}&${query}` })
     expect(res.json()).toMatchObject({ id: 3 })
   })
 
   it('binds the number that came with a right code, once', async () => {
     const code = await codeFor(NEW_TEL)
     expect(await wechat(NEW_TEL, { code })).toMatchObject({ id: 3, telnum: NEW_TEL })
-    expect(dbOf(app).users[2]!.telnum).toBe(NEW_TEL)
+    expect(dbOf(server.app).users[2]!.telnum).toBe(NEW_TEL)
   })
 
   it.each([
@@ -285,12 +268,12 @@ describe('WeChat sign-in (login applogininfo)', () => {
   ])('signs in without binding for %s', async (_label, pick, telnum) => {
     const code = await codeFor(telnum.length === 11 ? telnum : NEW_TEL)
     expect(await wechat(telnum, { code: pick(code) })).toMatchObject({ id: 3, telnum: '' })
-    expect(dbOf(app).users.find((u) => u.id === 1)!.telnum).toBe('13800000001')
+    expect(dbOf(server.app).users.find((u) => u.id === 1)!.telnum).toBe('13800000001')
   })
 
   it('opens an account for a WeChat user seen for the first time', async () => {
-    delete dbOf(app).users[2]!.wxUnionid
-    const before = dbOf(app).users.length
+    delete dbOf(server.app).users[2]!.wxUnionid
+    const before = dbOf(server.app).users.length
     const user = await wechat('', { avatarUrl: 'https://example.test/a.png' })
     expect(user).toMatchObject({
       id: before + 1,
@@ -298,7 +281,7 @@ describe('WeChat sign-in (login applogininfo)', () => {
       headimg: 'https://example.test/a.png',
     })
     expect(await wechat('')).toMatchObject({ id: before + 1 })
-    expect(dbOf(app).users).toHaveLength(before + 1)
+    expect(dbOf(server.app).users).toHaveLength(before + 1)
   })
 
   it.each([
@@ -311,9 +294,9 @@ describe('WeChat sign-in (login applogininfo)', () => {
     ['a gender out of range', { gender: '7' }],
     ['a huge nickname', { nickName: '名'.repeat(500) }],
   ])('answers "" to %s', async (_label, fields) => {
-    const before = JSON.stringify(dbOf(app).users)
+    const before = JSON.stringify(dbOf(server.app).users)
     expect(await wechat('', fields)).toBe('')
-    expect(JSON.stringify(dbOf(app).users)).toBe(before)
+    expect(JSON.stringify(dbOf(server.app).users)).toBe(before)
   })
 })
 
@@ -323,11 +306,11 @@ describe('secrets in the request log', () => {
     await regedit(NEW_TEL, code, 'pw-SECRET-1')
     await applogin(NEW_TEL, code)
     await login(NEW_TEL, 'pw-SECRET-1')
-    await app.inject({
+    await server.app.inject({
       method: 'GET',
       url: `${API}&do=login&op=applogininfo&telnum=${NEW_TEL}&code=${code}&openid=demo-openid-0001&unionid=demo-unionid-0001&access_token=tok-SECRET-2&wxcode=wx-SECRET-3`,
     })
-    const log = JSON.stringify((await app.inject({ method: 'GET', url: '/__test/log' })).json())
+    const log = JSON.stringify((await server.app.inject({ method: 'GET', url: '/__test/log' })).json())
     for (const text of [lines.join('\n'), log]) {
       expect(text).not.toMatch(/SECRET/)
       expect(text).not.toContain(code)

@@ -1,37 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer, dbOf } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { dbOf } from '../app.ts'
+import { useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 const AVATAR = 'http://127.0.0.1/uploads/ab12.png'
 
-let dir: string
-let app: FastifyInstance
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-profile-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {} })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function op(name: string, params: Record<string, string | number> = {}): Promise<unknown> {
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const res = await app.inject({ method: 'GET', url: `${API}&do=${name}&${query}` })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const server = useTestServer('profile')
+const { op } = server
 
 const shuaxin = (id: string | number) => op('login', { op: 'shuaxin', id })
 const upinfo = (params: Record<string, string | number>) => op('login', { op: 'upinfo', ...params })
-const userOf = (id: number) => dbOf(app).users.find((u) => u.id === id)!
+const userOf = (id: number) => dbOf(server.app).users.find((u) => u.id === id)!
 
 describe('login op shuaxin', () => {
   it('answers a list holding the user record, without the server-only fields', async () => {
@@ -54,10 +33,10 @@ describe('login op shuaxin', () => {
 
 describe('login op upinfo', () => {
   it('changes the name and avatar of that user only, and the refresh shows them', async () => {
-    const before = structuredClone(dbOf(app).users.filter((u) => u.id !== 1))
+    const before = structuredClone(dbOf(server.app).users.filter((u) => u.id !== 1))
     expect(await upinfo({ uid: 1, nickname: '  晓雨  ', headimg: AVATAR })).toBe(1)
     expect(userOf(1)).toMatchObject({ nickname: '晓雨', headimg: AVATAR, telnum: '13800000001' })
-    expect(dbOf(app).users.filter((u) => u.id !== 1)).toEqual(before)
+    expect(dbOf(server.app).users.filter((u) => u.id !== 1)).toEqual(before)
     expect(await shuaxin(1)).toEqual([expect.objectContaining({ nickname: '晓雨', headimg: AVATAR })])
   })
 
@@ -85,9 +64,9 @@ describe('login op upinfo', () => {
     ['a protocol-relative address', { headimg: '//evil.example/a.png' }],
     ['an address with a space', { headimg: 'http://a.b/x y.png' }],
   ])('refuses %s and changes nothing', async (_what, change) => {
-    const before = structuredClone(dbOf(app).users)
+    const before = structuredClone(dbOf(server.app).users)
     expect(await upinfo({ uid: 1, nickname: '晓雨', headimg: AVATAR, ...change })).toBe('0')
-    expect(dbOf(app).users).toEqual(before)
+    expect(dbOf(server.app).users).toEqual(before)
   })
 
   it('takes a name of 32 characters, an emoji counting once', async () => {

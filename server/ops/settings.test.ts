@@ -1,40 +1,24 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { Appinfo, Mpinfo } from '../../src/types/settings.ts'
-import { buildServer, dbOf } from '../app.ts'
+import { dbOf } from '../app.ts'
 import { seedCities } from '../seed/index.ts'
+import { API, useTestServer } from '../test-support.ts'
 
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
-
-let dir: string
-let app: FastifyInstance
-
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'qv-settings-'))
-  app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, testControl: true })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+const server = useTestServer('settings', { testControl: true })
 
 const api = async <T>(query: string): Promise<T> =>
-  (await app.inject({ method: 'GET', url: `${API}&${query}` })).json()
+  (await server.app.inject({ method: 'GET', url: `${API}&${query}` })).json()
 const appinfo = () => api<Appinfo>('do=ginfo&op=appinfo')
 const mpinfo = (query = '') => api<Mpinfo>(`do=mpinfo${query}`)
 const patch = (path: (string | number)[], value: unknown) =>
-  app.inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
+  server.app.inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
 
 /** Every picture address in a record must be served, or the screens show broken images. */
 async function expectServed(addresses: string[]) {
   expect(addresses.length).toBeGreaterThan(0)
   for (const address of new Set(addresses)) {
-    const res = await app.inject({ method: 'GET', url: address })
+    const res = await server.app.inject({ method: 'GET', url: address })
     expect(res.statusCode, address).toBe(200)
     expect(res.headers['content-type'], address).toMatch(/^image\//)
   }
@@ -124,7 +108,7 @@ describe('mpinfo', () => {
     it("answers only that school's majors, every other table as in the full record", async () => {
       const full = await mpinfo()
       const school = await mpinfo('&ttype=zy&xxid=3')
-      const offered = dbOf(app).schoolMajors['3']!
+      const offered = dbOf(server.app).schoolMajors['3']!
       expect(school.dbase.profession.map((p) => p.id)).toEqual(offered)
       expect(school.dbase.profession.length).toBeLessThan(full.dbase.profession.length)
       for (const p of school.dbase.profession) expect(full.dbase.profession).toContainEqual(p)
@@ -133,9 +117,10 @@ describe('mpinfo', () => {
 
     it('offers every major at some seeded school', async () => {
       const { dbase } = await mpinfo()
-      const offered = new Set(Object.values(dbOf(app).schoolMajors).flat())
+      const offered = new Set(Object.values(dbOf(server.app).schoolMajors).flat())
       for (const p of dbase.profession) expect(offered.has(Number(p.id)), p.name).toBe(true)
-      for (const u of dbase.university) expect(dbOf(app).schoolMajors[String(u.id)], u.name).toBeDefined()
+      for (const u of dbase.university)
+        expect(dbOf(server.app).schoolMajors[String(u.id)], u.name).toBeDefined()
     })
 
     it.each([
@@ -171,7 +156,7 @@ describe('switching settings from a test', () => {
     expect((await patch(['cities'], [])).statusCode).toBe(200)
     expect((await mpinfo()).dbase.address).toEqual([])
     await patch(['settings', 'multiregion'], '0')
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await mpinfo()).dbase.address).toEqual(seedCities())
     expect((await appinfo()).settings.multiregion).toBe('1')
   })

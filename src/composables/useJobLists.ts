@@ -79,6 +79,9 @@ export function useZpxxList(opts: ZpxxListOptions = {}) {
   return { ...page, jobdata: page.records }
 }
 
+/** What the full-time list pages hand their screen (`components/filter-list/job-list-screen`). */
+export type ZpxxListPage = ReturnType<typeof useZpxxList>
+
 const PARTJOB_MENUS: FilterMenu[] = [
   rowMenu('职位类别', 'jobcatid', (d) => d.jobcatarr),
   // "全部" names the pay-mode tab "选择薪水", not its start label.

@@ -1,7 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
+import {
+  $,
+  dialog,
+  openDetail,
+  pickerShown,
+  R1,
+  R2,
+  student,
+  type DetailPage,
+  type OpenOptions,
+} from '../../test-support/detailFixtures'
+import { unmountApp, type MountedApp } from '../../test-support/mountApp'
 import { recorderPage } from '../../test-support/recorder'
-import { deferred, type Responder } from '../../test-support/scriptedServer'
+import { deferred } from '../../test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -47,39 +58,25 @@ const partjob = (over: Record<string, unknown> = {}) => ({
   comment: [],
   ...over,
 })
-const R1 = { id: 1, uid: 1, name: '林晓雨-前端实习' }
-const R2 = { id: 2, uid: 1, name: '林晓雨-产品助理' }
-const STUDENT = { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '0', spart: '0' } }
+const STUDENT = student('spart')
 
-const doubles = { 'pages/resume/resume': recorderPage('pages/resume/resume') }
-
-async function open(
-  opts: { answers?: Record<string, Responder>; user?: Record<string, unknown>; query?: string } = {},
-) {
-  const t = await mountApp({
-    answers: {
-      'ginfo/appinfo': APPINFO,
-      mpinfo: MPINFO,
-      partjobiteminfo: partjob(),
-      myresume: [R1, R2],
-      subpartjob: 9,
-      ...opts.answers,
-    },
-    user: opts.user ?? STUDENT,
-    pages: doubles,
-    address: `pages/partjob/detail?${opts.query ?? 'pid=1'}`,
-  })
-  await t.advance(1000)
-  return t
+const PAGE: DetailPage = {
+  route: 'pages/partjob/detail',
+  query: 'pid=1',
+  answers: () => ({
+    'ginfo/appinfo': APPINFO,
+    mpinfo: MPINFO,
+    partjobiteminfo: partjob(),
+    myresume: [R1, R2],
+    subpartjob: 9,
+  }),
+  user: STUDENT,
+  pages: { 'pages/resume/resume': recorderPage('pages/resume/resume') },
 }
 
-const $ = (t: MountedApp, sel: string) => t.visiblePage()!.querySelector<HTMLElement>(sel)
+const open = (opts?: OpenOptions) => openDetail(PAGE, opts)
+
 const applyButton = (t: MountedApp) => $(t, '.partdetail__apply') as HTMLButtonElement
-const dialog = (t: MountedApp) => $(t, '.sys-tips')?.textContent ?? ''
-const pickerShown = (t: MountedApp) => {
-  const popup = $(t, '.resume-picker')
-  return !!popup && popup.style.display !== 'none'
-}
 const sent = (t: MountedApp) => t.server.calls('subpartjob').map((c) => c.params)
 const modal = () =>
   [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')

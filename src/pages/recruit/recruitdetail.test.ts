@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
+import {
+  $,
+  dialog,
+  openDetail,
+  pickerShown,
+  R1,
+  R2,
+  student,
+  type DetailPage,
+  type OpenOptions,
+} from '../../test-support/detailFixtures'
+import { unmountApp, type MountedApp } from '../../test-support/mountApp'
 import { recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
+import { deferred, FAIL } from '../../test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -70,43 +81,29 @@ const job = (over: Record<string, unknown> = {}) => ({
   comment: [],
   ...over,
 })
-const R1 = { id: 1, uid: 1, name: '林晓雨-前端实习' }
-const R2 = { id: 2, uid: 1, name: '林晓雨-产品助理' }
-const STUDENT = { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '0', szp: '0' } }
+const STUDENT = student('szp')
 
-const doubles = Object.fromEntries(
-  ['pages/resume/resume', 'pages/company/companydetail', 'pages/im/chat'].map((r) => [r, recorderPage(r)]),
-)
-
-async function open(
-  opts: { answers?: Record<string, Responder>; user?: Record<string, unknown>; query?: string } = {},
-) {
-  const t = await mountApp({
-    answers: {
-      'ginfo/appinfo': APPINFO,
-      mpinfo: MPINFO,
-      zpxx: job(),
-      companyinfo: { ...COMPANY, zpinfo: [job(), job({ id: 3, title: '小学数学辅导老师' })] },
-      mysubresume: [],
-      myresume: [R1, R2],
-      subresume: 7,
-      ...opts.answers,
-    },
-    user: opts.user ?? STUDENT,
-    pages: doubles,
-    address: `pages/recruit/recruitdetail?${opts.query ?? 'zpid=1'}`,
-  })
-  await t.advance(1000)
-  return t
+const PAGE: DetailPage = {
+  route: 'pages/recruit/recruitdetail',
+  query: 'zpid=1',
+  answers: () => ({
+    'ginfo/appinfo': APPINFO,
+    mpinfo: MPINFO,
+    zpxx: job(),
+    companyinfo: { ...COMPANY, zpinfo: [job(), job({ id: 3, title: '小学数学辅导老师' })] },
+    mysubresume: [],
+    myresume: [R1, R2],
+    subresume: 7,
+  }),
+  user: STUDENT,
+  pages: Object.fromEntries(
+    ['pages/resume/resume', 'pages/company/companydetail', 'pages/im/chat'].map((r) => [r, recorderPage(r)]),
+  ),
 }
 
-const $ = (t: MountedApp, sel: string) => t.visiblePage()!.querySelector<HTMLElement>(sel)
+const open = (opts?: OpenOptions) => openDetail(PAGE, opts)
+
 const applyButton = (t: MountedApp) => $(t, '.recruitdetail__apply') as HTMLButtonElement
-const dialog = (t: MountedApp) => $(t, '.sys-tips')?.textContent ?? ''
-const pickerShown = (t: MountedApp) => {
-  const popup = $(t, '.resume-picker')
-  return !!popup && popup.style.display !== 'none'
-}
 const sent = (t: MountedApp) => t.server.calls('subresume').map((c) => c.params)
 
 describe('job detail: loading', () => {

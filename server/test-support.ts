@@ -1,0 +1,72 @@
+// Set-up shared by the op tests: a fresh server with its own uploads folder for each test, closed
+// and removed after it, and helpers that ask it the app's API through `inject`.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, expect } from 'vitest'
+import { buildServer, type ServerOptions } from './app.ts'
+
+/** Where the app sends its API requests. */
+export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
+
+export interface TestServer {
+  /** The current test's server: read it inside a test or a hook. */
+  readonly app: FastifyInstance
+  /** Its uploads folder, inside a temporary folder of the current test. */
+  readonly uploadsDir: string
+  /** GETs `API&query`, expects a 200 and answers the parsed body. */
+  call(query: string): Promise<unknown>
+  /** GETs op `name` with these parameters, expects a 200 and answers the parsed body. */
+  op(name: string, params?: Record<string, string | number>): Promise<unknown>
+}
+
+/**
+ * Builds a server before each test of the calling file (after the hooks it has registered so far)
+ * and closes it after. The log is dropped unless `options` gives one.
+ */
+export function useTestServer(prefix: string, options: ServerOptions = {}): TestServer {
+  let dir: string
+  let app: FastifyInstance | undefined
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), `qv-${prefix}-`))
+    app = buildServer({ uploadsDir: join(dir, 'uploads'), log: () => {}, ...options })
+  })
+
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  const current = (): FastifyInstance => {
+    if (!app) throw new Error('the test server is there only inside a test')
+    return app
+  }
+
+  async function call(query: string): Promise<unknown> {
+    const res = await current().inject({ method: 'GET', url: `${API}&${query}` })
+    expect(res.statusCode).toBe(200)
+    return res.json()
+  }
+
+  async function op(name: string, params: Record<string, string | number> = {}): Promise<unknown> {
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+    const res = await current().inject({ method: 'GET', url: `${API}&do=${name}&${query}` })
+    expect(res.statusCode).toBe(200)
+    return res.json()
+  }
+
+  return {
+    get app() {
+      return current()
+    },
+    get uploadsDir() {
+      current()
+      return join(dir, 'uploads')
+    },
+    call,
+    op,
+  }
+}
