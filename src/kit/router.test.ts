@@ -205,7 +205,7 @@ describe('the app in the background', () => {
     events.length = 0
     t.fake.setHidden(true)
     t.fake.setHidden(false)
-    expect(events).toEqual(['notice:hide', 'notice:show'])
+    expect(events).toEqual(['notice:hide(background)', 'notice:show'])
   })
 })
 

@@ -22,7 +22,7 @@ export function recorderPage(route: string, extra: { height?: number } = {}) {
       onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
       onShow(() => events.push(`${name}:show`))
       onReady(() => events.push(`${name}:ready`))
-      onHide(() => events.push(`${name}:hide`))
+      onHide((e) => events.push(e.reason === 'background' ? `${name}:hide(background)` : `${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
       onReachBottom(() => events.push(`${name}:reachBottom`))
       onPullDownRefresh(() => events.push(`${name}:pullDown`))
