@@ -80,7 +80,11 @@ async function main() {
       []) as NetworkItem[]
     const bytes = (type: string) =>
       requests.filter((r) => r.resourceType === type).reduce((n, r) => n + (r.transferSize ?? 0), 0)
-    const log = (await (await fetch(`${base}/__test/log`)).json()) as { do: string; op: string }[]
+    const log = (await (await fetch(`${base}/__test/log`)).json()) as {
+      endpoint: string
+      do: string
+      op: string
+    }[]
     const rows: [string, string, string][] = [
       ['performance score', String(Math.round((lhr.categories.performance.score ?? 0) * 100)), ''],
       [
@@ -92,7 +96,7 @@ async function main() {
       ['cumulative layout shift', (audit('cumulative-layout-shift').numericValue ?? 0).toFixed(3), '< 0.02'],
       [
         'server requests of the cold start',
-        `${log.length} (${log.map((r) => (r.op ? `${r.do}/${r.op}` : r.do)).join(', ')})`,
+        `${log.length} (${log.map((r) => (r.endpoint === 'im' ? `im/${r.op}` : r.op ? `${r.do}/${r.op}` : r.do)).join(', ')})`,
         '',
       ],
       ['JavaScript transferred', `${(bytes('Script') / 1024).toFixed(1)} KB`, ''],

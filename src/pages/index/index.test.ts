@@ -66,9 +66,11 @@ const doubles = {
 interface HomeOptions {
   answers?: Record<string, Responder>
   user?: Record<string, unknown>
+  /** Whether the slider's first picture loads (pictures never load by themselves here). */
+  heroLoads?: boolean
 }
 
-async function openHome({ answers = {}, user }: HomeOptions = {}) {
+async function openHome({ answers = {}, user, heroLoads = true }: HomeOptions = {}) {
   const t = await mountApp({
     answers: {
       'ginfo/appinfo': appinfo(),
@@ -84,13 +86,25 @@ async function openHome({ answers = {}, user }: HomeOptions = {}) {
     user,
     pages: doubles,
   })
-  await settle(t)
+  await settle(t, heroLoads)
   return t
 }
 
-/** Lets every chained answer arrive. */
-async function settle(t: MountedApp) {
-  for (let i = 0; i < 4; i++) await t.flush()
+/**
+ * Lets every chained answer arrive. The slider's first picture "loads" (pictures do not load here),
+ * and the frame that paints it passes, for the blocks below it.
+ */
+async function settle(t: MountedApp, heroLoads = true) {
+  for (let i = 0; i < 4; i++) {
+    await t.flush()
+    if (!heroLoads) continue
+    const hero = t.visiblePage()?.querySelector<HTMLImageElement>('.home-slider__image:not([data-loaded])')
+    if (hero) {
+      hero.dataset.loaded = ''
+      hero.dispatchEvent(new Event('load'))
+      await t.advance(20)
+    }
+  }
 }
 
 const page = (t: MountedApp) => t.visiblePage()!
@@ -157,6 +171,20 @@ describe('the cold start', () => {
     },
   )
 
+  it("waits at most 1000 ms for the slider's first picture before the lists and the blocks below it", async () => {
+    const t = await openHome({ heroLoads: false })
+    expect(t.server.ops().at(-1)).toBe('mpinfo')
+    expect(blockTitles(t)).toEqual([])
+    expect(page(t).querySelector('.home-header__city')!.textContent!.trim()).toBe('')
+    await t.advance(999)
+    expect(t.server.ops().at(-1)).toBe('mpinfo')
+    await t.advance(1)
+    await settle(t, false)
+    expect(t.server.ops().slice(-4)).toEqual(['position', 'partjobinfo', 'dropresume', 'dropcollege'])
+    expect(blockTitles(t)).toContain('热门职位')
+    expect(page(t).querySelector('.home-header__city')!.textContent!.trim()).toBe('上海市')
+  })
+
   it('takes the settings afresh and stores both records in the caches', async () => {
     const t = await mountApp({ answers: { 'ginfo/appinfo': appinfo(), mpinfo: mpinfo() }, pages: doubles })
     const stale = appinfo({ appname: '旧名字' })
@@ -179,8 +207,12 @@ describe('the cold start', () => {
 
 describe('the settings answer', () => {
   it('colours and titles the bar, and shows the tab bar 500 ms later', async () => {
+    // No slider pictures, so no time passes before the first look.
     const t = await openHome({
-      answers: { 'ginfo/appinfo': appinfo({ themecolor: '#3366ff', appname: '职来' }) },
+      answers: {
+        'ginfo/appinfo': appinfo({ themecolor: '#3366ff', appname: '职来' }),
+        mpinfo: mpinfo({ slider: [] }),
+      },
     })
     const bar = page(t).querySelector<HTMLElement>('.kit-navbar')!
     expect(bar.textContent).toBe('职来')
@@ -334,6 +366,28 @@ describe('links', () => {
       'pages/selectcity/selectcity',
       { currentCity: '上海市' },
     ])
+  })
+})
+
+describe("the blocks' links", () => {
+  it('a recommended company opens its page', async () => {
+    const t = await openHome()
+    await t.click('.home-companies__item')
+    expect([t.route(), t.router.top!.ctx.query]).toEqual(['pages/company/companydetail', { comid: '3' }])
+  })
+
+  it.each([
+    ['热门兼职', [HOME, 'pages/partjob/partjob']],
+    ['热门简历', ['pages/resume/resumelist']],
+    ['合作院校', [HOME, 'pages/university/university']],
+  ])('"点击查看更多" under %s', async (title, routes) => {
+    const t = await openHome()
+    const block = all(t, '.home-block').find((b) =>
+      b.querySelector('.home-block__title')!.textContent!.includes(title),
+    )!
+    block.querySelector<HTMLElement>('.home-block__more')!.click()
+    await settle(t)
+    expect(t.routes()).toEqual(routes)
   })
 })
 
