@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { staticDir } from './scripts/static-dir.ts'
+import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 
 // The stand-in server listens here while `npm run dev` serves the app with hot reload.
 const devServer = process.env.QV_DEV_SERVER ?? 'http://127.0.0.1:8787'
@@ -15,6 +16,7 @@ export default defineConfig({
     // Absolute picture addresses (/static/images/...) stay addresses, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    preloadEntryPage('/src/pages/index/index.vue'),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
