@@ -7,20 +7,32 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { staticDir } from './scripts/static-dir.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { fontFiles } from './scripts/font-file.ts'
 
 // The stand-in server listens here while `npm run dev` serves the app with hot reload.
 const devServer = process.env.QV_DEV_SERVER ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     // Absolute picture addresses (/static/images/...) stay addresses, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     preloadEntryPage('/src/pages/index/index.vue'),
+    fontFiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
+  // The app is written with `<script setup>` only: the built app leaves out Vue's options API and
+  // the developer tools' hooks. Tests keep them, for the test utilities rely on the options API.
+  define:
+    command === 'build'
+      ? {
+          __VUE_OPTIONS_API__: 'false',
+          __VUE_PROD_DEVTOOLS__: 'false',
+          __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+        }
+      : {},
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: {
     proxy: {
@@ -42,4 +54,4 @@ export default defineConfig({
     // Vant's modules import their CSS; let Vite transform them.
     server: { deps: { inline: [/vant/] } },
   },
-})
+}))

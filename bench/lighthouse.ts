@@ -1,7 +1,7 @@
 // Cold start of the home page in Chromium with a phone profile, measured by Lighthouse under its
 // mobile throttling, against the stand-in server serving the built app. Prints one table.
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
@@ -26,7 +26,8 @@ const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}`
 
 async function startServer() {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node itself, with tsx as its loader, so that stopping the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), QV_TEST_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -70,11 +71,20 @@ async function main() {
     await fetch(`${base}/__test/reset`, { method: 'POST' })
     const result = await lighthouse(
       `${base}/`,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The back/forward cache check leaves the page and comes back, which is a second show.
+        skipAudits: ['bf-cache'],
+      },
       { extends: 'lighthouse:default', settings: { formFactor: 'mobile', throttlingMethod: 'simulate' } },
     )
     if (!result) throw new Error('Lighthouse returned nothing')
     const { lhr } = result
+    // BENCH_REPORT=path keeps Lighthouse's whole report for a closer look at the waterfall.
+    if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr, null, 1))
     const audit = (id: string) => lhr.audits[id]
     const requests = ((audit('network-requests').details as { items?: NetworkItem[] })?.items ??
       []) as NetworkItem[]

@@ -46,6 +46,13 @@ test('a new user filters, searches and scrolls the job list to its end, opens a 
     '类型',
   ])
   await expect(list(page).locator('.list-footer')).toContainText('version v5.1.6')
+  // The icons (search glass, menu arrows) are drawn with the icon font, fetched as a file of its own.
+  expect(
+    await page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status)
+    }),
+  ).toEqual(['loaded'])
   await page.screenshot({ path: test.info().outputPath('joblist.png') })
 
   // A filter: internships only, in the default city.

@@ -1,4 +1,12 @@
-import { createApp, defineComponent, h, type App as VueApp, type Component } from 'vue'
+import {
+  createApp,
+  defineComponent,
+  h,
+  onMounted,
+  onUnmounted,
+  type App as VueApp,
+  type Component,
+} from 'vue'
 import { kitConfig } from './config'
 import { platform } from './platform'
 import { Router, setRouter, type PageLoader } from './router'
@@ -72,28 +80,30 @@ export function createKitApp(root: Component, opts: KitAppOptions): VueApp {
 
   const Shell = defineComponent({
     name: 'KitShell',
-    mounted() {
-      run(rt.hooks.launch, 'launch')
-      run(rt.hooks.show, 'show')
-      stopVisibility = platform().onVisibilityChange((hidden) => {
-        if (hidden) {
-          r.setAppVisible(false)
-          run(rt.hooks.hide, 'hide')
-        } else {
-          run(rt.hooks.show, 'show')
-          r.setAppVisible(true)
-        }
+    setup() {
+      onMounted(() => {
+        run(rt.hooks.launch, 'launch')
+        run(rt.hooks.show, 'show')
+        stopVisibility = platform().onVisibilityChange((hidden) => {
+          if (hidden) {
+            r.setAppVisible(false)
+            run(rt.hooks.hide, 'hide')
+          } else {
+            run(rt.hooks.show, 'show')
+            r.setAppVisible(true)
+          }
+        })
+        stopBack = platform().onBack(() => {
+          if (r.stack.length > 1) void r.navigateBack(1)
+        })
+        void r.start()
       })
-      stopBack = platform().onBack(() => {
-        if (r.stack.length > 1) void r.navigateBack(1)
+      onUnmounted(() => {
+        stopVisibility?.()
+        stopBack?.()
       })
-      void r.start()
+      return () => [h(root), h(PageStack)]
     },
-    unmounted() {
-      stopVisibility?.()
-      stopBack?.()
-    },
-    render: () => [h(root), h(PageStack)],
   })
   const app = createApp(Shell)
   // The stack, for components that need more than the navigation functions.

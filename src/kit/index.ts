@@ -45,7 +45,7 @@ export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, typ
 export { chooseImage, chooseVideo } from './media'
 export { createCanvasContext, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
 export { default as KitCanvas } from './KitCanvas.vue'
-export { getSystemInfoSync, rpx, appOrigin, getLocation } from './system'
+export { getSystemInfoSync, rpx, appOrigin, getLocation, onPainted } from './system'
 export { createEventHub, type EventHub } from './events'
 export * from './services'
 export type { PageTable, PageStyle } from './table'

@@ -64,6 +64,11 @@ export interface Platform {
   /** The device's position; rejects when it is refused or unknown. */
   locate(): Promise<{ latitude: number; longitude: number }>
   blurActiveElement(): void
+  /**
+   * Calls `cb` once, when `el` (a picture marked with an `elementtiming` name) has been painted on
+   * screen; where the browser cannot tell, two frames after the call. Returns a stop function.
+   */
+  onPainted(el: Element, cb: () => void): () => void
   hideSplash(): void
   /** Demo stand-ins for payment, WeChat sign-in and the like (see services/). */
   demoServices: boolean
@@ -210,6 +215,29 @@ function browserPlatform(): Platform {
     blurActiveElement() {
       const el = document.activeElement
       if (el instanceof HTMLElement) el.blur()
+    },
+    onPainted(el, cb) {
+      let done = false
+      let observer: PerformanceObserver | null = null
+      const finish = () => {
+        if (done) return
+        done = true
+        observer?.disconnect()
+        cb()
+      }
+      if (el.getAttribute('elementtiming') && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+        observer = new PerformanceObserver((list) => {
+          if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element }).element === el))
+            finish()
+        })
+        observer.observe({ type: 'element', buffered: true })
+      } else {
+        w.requestAnimationFrame(() => w.requestAnimationFrame(finish))
+      }
+      return () => {
+        done = true
+        observer?.disconnect()
+      }
     },
     hideSplash() {
       document.getElementById('splash')?.remove()

@@ -49,3 +49,11 @@ export async function getLocation(): Promise<{ latitude: number; longitude: numb
     throw { errMsg: 'getLocation:fail' }
   }
 }
+
+/**
+ * Calls `cb` once `el` is painted on screen (see `Platform.onPainted`); the element should carry
+ * an `elementtiming` name. Returns a stop function.
+ */
+export function onPainted(el: Element, cb: () => void): () => void {
+  return platform().onPainted(el, cb)
+}

@@ -70,6 +70,11 @@ export function createFakePlatform(opts: FakePlatformOptions) {
     saveFile: (u) => void state.saved.push(u),
     locate: async () => ({ latitude: 39.9, longitude: 116.4 }),
     blurActiveElement: () => {},
+    // The next frame, about 16 ms on.
+    onPainted: (_el, cb) => {
+      const id = setTimeout(cb, 16)
+      return () => clearTimeout(id)
+    },
     hideSplash: () => void (state.splashHidden = true),
     demoServices: opts.demoServices ?? false,
   }

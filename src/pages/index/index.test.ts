@@ -6,7 +6,7 @@ import { seedAppinfo, seedAppSettings } from '../../../server/seed/settings.ts'
 import { getApp, navigateBack, navigateTo, onShow, reLaunch, startPullDownRefresh } from '../../kit'
 import { useStore } from '../../store'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { FAIL, type Responder } from '../../test-support/scriptedServer'
+import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
 import { recorderPage } from '../../test-support/recorder'
 import type { Appinfo, HomeMenuEntry, Mpinfo } from '../../types/settings'
 import { eventHub } from '../../utils/eventHub'
@@ -183,6 +183,33 @@ describe('the cold start', () => {
     expect(t.server.ops().slice(-4)).toEqual(['position', 'partjobinfo', 'dropresume', 'dropcollege'])
     expect(blockTitles(t)).toContain('热门职位')
     expect(page(t).querySelector('.home-header__city')!.textContent!.trim()).toBe('上海市')
+  })
+
+  const firstScreenPictures = (t: MountedApp) => ({
+    menus: all(t, '.home-menus__icon').filter((i) => i.hasAttribute('src')).length,
+    counts: page(t).querySelector('.home-counts__picture')!.hasAttribute('src'),
+    slider: all(t, '.home-slider__image').map((i) => i.hasAttribute('src')),
+  })
+
+  it("asks for the other first-screen pictures only after the slider's first one is on screen", async () => {
+    const t = await openHome({ heroLoads: false })
+    expect(firstScreenPictures(t)).toEqual({ menus: 0, counts: false, slider: [true, false, false] })
+    const hero = page(t).querySelector('.home-slider__image')!
+    hero.dispatchEvent(new Event('load'))
+    await t.advance(15)
+    expect(firstScreenPictures(t).menus).toBe(0)
+    await t.advance(1)
+    expect(firstScreenPictures(t)).toEqual({ menus: 13, counts: true, slider: [true, true, true] })
+  })
+
+  it('gives them at most 1000 ms from the settings when the lookup record does not come', async () => {
+    const lookup = deferred()
+    const t = await openHome({ answers: { mpinfo: () => lookup.promise }, heroLoads: false })
+    expect(firstScreenPictures(t).menus).toBe(0)
+    await t.advance(999)
+    expect(firstScreenPictures(t).counts).toBe(false)
+    await t.advance(1)
+    expect(firstScreenPictures(t)).toMatchObject({ menus: 13, counts: true })
   })
 
   it('takes the settings afresh and stores both records in the caches', async () => {

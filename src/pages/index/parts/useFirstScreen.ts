@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Component } from 'vue'
+import { computed, ref, shallowRef, type Component } from 'vue'
 import { onShow, onUnload } from '../../../kit'
 
 // What is drawn below the first screen or over it: in chunks of their own, fetched once the first
@@ -25,13 +25,24 @@ export const HERO_WAIT_MS = 1000
  * at most), so that picture gets the network and the screen before anything the user cannot see
  * yet. Then the components of the rest of the page are fetched (`parts`, null until they are in;
  * a failed fetch is tried again at the next show).
+ *
+ * The other pictures of the first screen (menu icons, the statistics' picture, the slider's
+ * further pictures) wait as well (`pictures`), but never more than HERO_WAIT_MS after the
+ * settings have been drawn (`onSettingsDrawn`), however long the lookup record takes.
  */
 export function useFirstScreen() {
   const parts = shallowRef<LowerParts | null>(null)
   const heroShown = ref(false)
+  const picturesDue = ref(false)
+  const pictures = computed(() => heroShown.value || picturesDue.value)
   const waiting: (() => void)[] = []
   let cap: ReturnType<typeof setTimeout> | null = null
+  let picturesCap: ReturnType<typeof setTimeout> | null = null
   let asked = false
+
+  function onSettingsDrawn() {
+    picturesCap ??= setTimeout(() => (picturesDue.value = true), HERO_WAIT_MS)
+  }
 
   function loadParts() {
     if (asked) return
@@ -73,7 +84,8 @@ export function useFirstScreen() {
   })
   onUnload(() => {
     if (cap !== null) clearTimeout(cap)
+    if (picturesCap !== null) clearTimeout(picturesCap)
   })
 
-  return { parts, heroShown, onHeroShown, whenHeroShown }
+  return { parts, heroShown, pictures, onHeroShown, onSettingsDrawn, whenHeroShown }
 }
