@@ -225,7 +225,10 @@ function browserPlatform(): Platform {
         observer?.disconnect()
         cb()
       }
-      if (el.getAttribute('elementtiming') && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      const timing =
+        typeof PerformanceObserver !== 'undefined' &&
+        !!PerformanceObserver.supportedEntryTypes?.includes('element')
+      if (timing && el.getAttribute('elementtiming')) {
         observer = new PerformanceObserver((list) => {
           if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element }).element === el))
             finish()
