@@ -60,9 +60,17 @@ export function apost<T = unknown>(op: string, data: QueryRecord = {}): Promise<
   return request<T>({ url: apiurl(op), method: 'POST', data })
 }
 
+// Chat requests show no transport toast: the chat's polls fail and retry by themselves, and the
+// pages say what a failed send means.
+
 /** GET an operation of the chat endpoint. */
 export function imget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: withQuery(imapi(), { op }), method: 'GET', data })
+  return request<T>({ url: withQuery(imapi(), { op }), method: 'GET', data, quiet: true })
+}
+
+/** POST an operation of the chat endpoint: its values, `op` among them, as a JSON body. */
+export function impost<T = unknown>(op: string, body: Record<string, unknown> = {}): Promise<T> {
+  return request<T>({ url: imapi(), method: 'POST', data: { ...body, op }, quiet: true })
 }
 
 // ---- the answer vocabulary -------------------------------------------------------------------
