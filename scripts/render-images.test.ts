@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { OUTPUT_DIR, PIXEL_RATIO, SOURCE_DIR, outputOf, sources, svgSize } from './render-images'
+import { IMAGE_SETS, PIXEL_RATIO, outputOf, sources, svgSize } from './render-images'
 
 /** Pixel size of a PNG (IHDR) or a baseline/progressive JPEG (SOF0/SOF2). */
 function pixelSize(buf: Buffer): { type: 'png' | 'jpeg'; width: number; height: number } {
@@ -36,11 +36,14 @@ describe('the rendered pictures', () => {
     },
   )
 
-  it.each(sources())('%s has an output of its format and size in src/static/images', (source) => {
+  const all = IMAGE_SETS.flatMap(({ sourceDir, outputDir }) =>
+    sources(sourceDir).map((source) => ({ source, sourceDir, outputDir })),
+  )
+  it.each(all)('$source has an output of its format and size', ({ source, sourceDir, outputDir }) => {
     const { file, type } = outputOf(source)
-    const out = join(OUTPUT_DIR, file)
+    const out = join(outputDir, file)
     expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
-    const { width, height } = svgSize(readFileSync(join(SOURCE_DIR, source), 'utf8'))
+    const { width, height } = svgSize(readFileSync(join(sourceDir, source), 'utf8'))
     expect(pixelSize(readFileSync(out))).toEqual({
       type,
       width: Math.round(width * PIXEL_RATIO),

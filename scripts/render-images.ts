@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
-import { dirname, join, sep } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 /**
@@ -18,6 +18,15 @@ export const PIXEL_RATIO = 3
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const SOURCE_DIR = join(root, 'assets-src/images')
 export const OUTPUT_DIR = join(root, 'src/static/images')
+/** Pictures served at /assets/img/ (see vite.config.ts) come from here. */
+export const ASSET_SOURCE_DIR = join(root, 'assets-src/assets-img')
+export const ASSET_OUTPUT_DIR = join(root, 'src/assets/img')
+
+/** Each folder of sources with the folder its pictures go to. */
+export const IMAGE_SETS = [
+  { sourceDir: SOURCE_DIR, outputDir: OUTPUT_DIR },
+  { sourceDir: ASSET_SOURCE_DIR, outputDir: ASSET_OUTPUT_DIR },
+] as const
 
 export type ImageType = 'png' | 'jpeg'
 
@@ -44,10 +53,10 @@ export function svgSize(svg: string): { width: number; height: number } {
   return { width, height }
 }
 
-/** Every source, subfolders included, as a path relative to SOURCE_DIR with '/' between folders. */
-export function sources(): string[] {
-  if (!existsSync(SOURCE_DIR)) return []
-  return readdirSync(SOURCE_DIR, { recursive: true, encoding: 'utf8' })
+/** Every source, subfolders included, as a path relative to `dir` with '/' between folders. */
+export function sources(dir: string = SOURCE_DIR): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((f) => f.split(sep).join('/'))
     .filter((f) => f.toLowerCase().endsWith('.svg'))
     .sort()
@@ -72,18 +81,19 @@ function findChromium(): string {
 }
 
 async function main(): Promise<void> {
-  const files = sources()
   // Check every name before starting a browser, so one bad name does not leave half a set.
-  const jobs = files.map((f) => {
-    const svg = readFileSync(join(SOURCE_DIR, f), 'utf8')
-    return { source: f, svg, ...outputOf(f), ...svgSize(svg) }
-  })
+  const jobs = IMAGE_SETS.flatMap(({ sourceDir, outputDir }) =>
+    sources(sourceDir).map((f) => {
+      const svg = readFileSync(join(sourceDir, f), 'utf8')
+      return { source: f, svg, outputDir, ...outputOf(f), ...svgSize(svg) }
+    }),
+  )
   // Loaded here, so the naming rules can be imported without a browser library.
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
   try {
     for (const job of jobs) {
-      mkdirSync(dirname(join(OUTPUT_DIR, job.file)), { recursive: true })
+      mkdirSync(dirname(join(job.outputDir, job.file)), { recursive: true })
       const page = await browser.newPage({
         viewport: { width: Math.ceil(job.width), height: Math.ceil(job.height) },
         deviceScaleFactor: PIXEL_RATIO,
@@ -94,14 +104,14 @@ async function main(): Promise<void> {
           `<div style="width:${job.width}px;height:${job.height}px;line-height:0">${job.svg}</div></body></html>`,
       )
       await page.screenshot({
-        path: join(OUTPUT_DIR, job.file),
+        path: join(job.outputDir, job.file),
         type: job.type,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
         omitBackground: job.type === 'png',
         ...(job.type === 'jpeg' ? { quality: 92 } : {}),
       })
       await page.close()
-      console.log(`${job.source} → src/static/images/${job.file}`)
+      console.log(`${job.source} → ${relative(root, join(job.outputDir, job.file))}`)
     }
   } finally {
     await browser.close()

@@ -7,8 +7,21 @@ import { looseEq } from './util'
 // The chat's rules that need no page: who talks to whom, emoji codes, the delete key, what the
 // conversation list shows of a last message, and when a count badge shows.
 
+/** The open conversation asks again this long after each answer. */
+export const MSG_POLL_MS = 2000
+/** The conversation list asks again this long after each answer. */
+export const LIST_POLL_MS = 10000
+/** Shown when a message could not be sent. */
+export const SEND_FAILED_TEXT = '发送失败,请重试'
+/** The avatar of a user who has none, or whose address the app will not load. */
+export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
+
 /** Largest id the server stores. */
 const MAX_ID = 2 ** 31 - 1
+
+/** A server value shown as text: a text or a number as it is, anything else as nothing. */
+export const asText = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 
 /** A positive whole number (as a number or its digits), else 0. */
 export function positiveId(v: unknown): number {
