@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findChromium } from './chromium.ts'
 
 /**
  * Renders every picture drawn in `assets-src/images/` to the file the app serves from
@@ -60,24 +60,6 @@ export function sources(dir: string = SOURCE_DIR): string[] {
     .map((f) => f.split(sep).join('/'))
     .filter((f) => f.toLowerCase().endsWith('.svg'))
     .sort()
-}
-
-/** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (existsSync(configured)) return configured
-    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`)
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Rendering the pictures needs Chromium: put it on PATH or set CHROMIUM_PATH.')
 }
 
 async function main(): Promise<void> {
