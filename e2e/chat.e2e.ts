@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { expectPage, resetServer, storeUser } from './support'
 
 const CHAT = 'section.kit-page[data-route="pages/im/chat"]'
@@ -17,11 +17,18 @@ async function shot(page: Page, name: string): Promise<void> {
   await test.info().attach(name, { path, contentType: 'image/png' })
 }
 
+/** Each phone's context, closed after the test so that no poll runs on into the next one. */
+const contexts: BrowserContext[] = []
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()))
+})
+
 async function phone(browser: Browser, user: Record<string, unknown>): Promise<Page> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL: test.info().project.use.baseURL,
   })
+  contexts.push(context)
   const page = await context.newPage()
   await storeUser(page, user)
   return page
