@@ -122,6 +122,12 @@ describe('chatOpening', () => {
     ],
     ['it that is not JSON', { it: '%7Bnope' }, 5, { ok: false, reason: 'parties' }],
     ['it with a stray "%"', { it: '%E4%' }, 5, { ok: false, reason: 'parties' }],
+    [
+      'it already decoded, with a "%" of a name',
+      { it: '{"id":7,"uid":5,"touid":9,"nickname":"100%"}' },
+      5,
+      { ok: true, myuid: 5, chatto: 9, msgids: 7, title: '100%' },
+    ],
     ['it that is a list', { it: it_([5, 9]) }, 5, { ok: false, reason: 'parties' }],
     ['touid of another user', { touid: '9' }, 5, { ok: true, myuid: 5, chatto: 9, msgids: 0, title: '' }],
     ['touid "0"', { touid: '0' }, 5, { ok: false, reason: 'parties' }],

@@ -36,16 +36,25 @@ export type ChatOpening =
   | { ok: true; myuid: number; chatto: number; msgids: number; title: string }
   | { ok: false; reason: 'signedOut' | 'parties' }
 
-/** The `it` query value: URI-decoded once, then JSON; anything malformed is no conversation. */
+const asRecord = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null
+
+/**
+ * The `it` query value: URI-decoded once, then JSON; anything malformed is no conversation. A page
+ * reloaded from the address bar gets its query back already decoded, and a lone "%" left in it
+ * (from a name) no longer decodes: that text is read as JSON as it stands.
+ */
 function parseIt(raw: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw))
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null
-  } catch {
-    return null
+  for (const text of [() => decodeURIComponent(raw), () => raw]) {
+    try {
+      return asRecord(JSON.parse(text()))
+    } catch {
+      /* the next reading, or none */
+    }
   }
+  return null
 }
 
 /**
