@@ -1,4 +1,4 @@
-import { onUnload } from '../kit'
+import { onUnload, usePageTimers, type TimerId } from '../kit'
 
 /** After a failed request the chain tries again this much later. */
 export const POLL_RETRY_MS = 10000
@@ -31,19 +31,20 @@ export interface PollChain {
 export function usePollChain<T>(opts: PollChainOptions<T>): PollChain {
   let generation = 0
   let active = false
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  let timer: TimerId | null = null
 
   function clear() {
-    if (timer !== null) clearTimeout(timer)
+    timers.clear(timer)
     timer = null
   }
 
   function arm(mine: number, ms: number) {
     clear()
-    timer = setTimeout(() => {
+    timer = timers.later(ms, () => {
       timer = null
       poll(mine)
-    }, ms)
+    })
   }
 
   function poll(mine: number) {

@@ -1,4 +1,7 @@
 import type { PageQuery } from '../kit'
+import { routeUrl, type RouteUrl } from '../pages'
+import { asRecord } from '../types/operations'
+import { queryText } from './detailQuery'
 import type { ConversationRow, MsgInfo } from '../types/chat'
 import { DELETE_ALT, type EmojiGroup } from './emoji'
 import { escapeHtml } from './html'
@@ -36,25 +39,17 @@ export type ChatOpening =
   | { ok: true; myuid: number; chatto: number; msgids: number; title: string }
   | { ok: false; reason: 'signedOut' | 'parties' }
 
-const asRecord = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null
-
 /**
- * The `it` query value: URI-decoded once, then JSON; anything malformed is no conversation. A page
- * reloaded from the address bar gets its query back already decoded, and a lone "%" left in it
- * (from a name) no longer decodes: that text is read as JSON as it stands.
+ * The `it` query value: URI-decoded once (a page reloaded from the address bar may get it back
+ * already decoded, which `queryText` takes as it stands), then JSON; anything malformed is no
+ * conversation.
  */
-function parseIt(raw: string): Record<string, unknown> | null {
-  for (const text of [() => decodeURIComponent(raw), () => raw]) {
-    try {
-      return asRecord(JSON.parse(text()))
-    } catch {
-      /* the next reading, or none */
-    }
+function parseIt(query: PageQuery): Record<string, unknown> | null {
+  try {
+    return asRecord<Record<string, unknown>>(JSON.parse(queryText(query, 'it')))
+  } catch {
+    return null
   }
-  return null
 }
 
 /**
@@ -70,7 +65,7 @@ export function chatOpening(query: PageQuery, guid: number): ChatOpening {
   let msgids = 0
   let title = ''
   if (query.it !== undefined) {
-    const it = parseIt(query.it)
+    const it = parseIt(query)
     if (!it) return refused
     if (looseEq(it.uid, guid)) other = it.touid
     else if (looseEq(it.touid, guid)) other = it.uid
@@ -86,9 +81,9 @@ export function chatOpening(query: PageQuery, guid: number): ChatOpening {
 }
 
 /** The chat page's address for a row of the conversation list. */
-export function chatUrlOf(row: Pick<ConversationRow, 'id' | 'uid' | 'touid' | 'nickname'>): string {
+export function chatUrlOf(row: Pick<ConversationRow, 'id' | 'uid' | 'touid' | 'nickname'>): RouteUrl {
   const it = { id: row.id, uid: row.uid, touid: row.touid, nickname: row.nickname }
-  return `/pages/im/chat?it=${encodeURIComponent(JSON.stringify(it))}`
+  return routeUrl('pages/im/chat', { it: JSON.stringify(it) })
 }
 
 // "[", then anything but ( ) | [ ], then "]".

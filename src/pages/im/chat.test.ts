@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
-import { SEND_FAILED_TEXT } from '../../utils/chat'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { SEND_FAILED_TEXT } from '@/utils/chat'
 
 afterEach(unmountApp)
 

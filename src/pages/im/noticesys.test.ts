@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { FAIL, type Responder } from '../../test-support/scriptedServer'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
