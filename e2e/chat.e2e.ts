@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { expectPage, resetServer, storeUser } from './support'
+import { expectPage, resetServer, serverLog, storeUser } from './support'
 
 const CHAT = 'section.kit-page[data-route="pages/im/chat"]'
 const LIST = 'section.kit-page[data-route="pages/im/chatlist"]'
@@ -160,4 +160,25 @@ test('the student reads a system message: newest first, the dot and the list bad
   await student.goBack()
   await expectPage(student, 'pages/im/chatlist')
   await expect(systems.locator('.chatlist__badge')).toHaveCount(0)
+})
+
+test('"聊一聊" on a job opens the chat with its publisher, found by the two users’ ids', async ({
+  browser,
+  request,
+}) => {
+  await resetServer(request)
+  const student = await phone(browser, STUDENT)
+  await student.goto('/#/pages/recruit/recruitdetail?zpid=1')
+  await expectPage(student, 'pages/recruit/recruitdetail')
+  await student.locator('.recruitdetail__chat').click()
+  await expectPage(student, 'pages/im/chat')
+  const chat = student.locator(CHAT)
+  // Conversation 1 is the student's with the job's publisher, user 2.
+  await expect(chat.locator('.chat__msg')).toHaveCount(6)
+  await chat.locator('.chat__input').fill('您好,我想了解一下这个岗位')
+  await chat.locator('.chat__send').click()
+  await expect(chat.locator('.chat__msg')).toHaveCount(7)
+  const log = await serverLog(request)
+  expect(log.find((r) => r.op === 'msgid')?.params).toMatchObject({ uid: '1', touid: '2' })
+  expect(log.find((r) => r.op === 'setmsg')?.params).toMatchObject({ uid: '1', touid: '2', type: 'text' })
 })
