@@ -64,7 +64,7 @@ const floods: [string, (i: number) => string][] = [
 ]
 
 for (const [name, numbers] of floods) {
-  const runs = []
+  const runs: Awaited<ReturnType<typeof round>>[] = []
   for (let i = 0; i < ROUNDS; i++) runs.push(await round(numbers))
   const ms = (pick: (r: (typeof runs)[number]) => number) => `${median(runs.map(pick)).toFixed(1)} ms`
   console.info(

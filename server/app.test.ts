@@ -617,17 +617,17 @@ describe('chat endpoint', () => {
 // --- seed data ------------------------------------------------------------------------------
 
 describe('seed', () => {
-  it('stores salted password hashes only', () => {
+  it('stores salted password hashes only', async () => {
     const db = createDb()
     expect(JSON.stringify(db)).not.toContain(DEMO_PASSWORD)
     const hashes = db.users.flatMap((u) => (u.passwordHash ? [u.passwordHash] : []))
     expect(hashes.length).toBeGreaterThanOrEqual(3)
     expect(new Set(hashes).size).toBe(hashes.length) // a salt per account
     for (const u of db.users.filter((x) => x.passwordHash)) {
-      expect(verifyPassword(DEMO_PASSWORD, u.passwordHash)).toBe(true)
-      expect(verifyPassword(`${DEMO_PASSWORD}x`, u.passwordHash)).toBe(false)
+      expect(await verifyPassword(DEMO_PASSWORD, u.passwordHash)).toBe(true)
+      expect(await verifyPassword(`${DEMO_PASSWORD}x`, u.passwordHash)).toBe(false)
     }
-    expect(verifyPassword(DEMO_PASSWORD, db.users.find((u) => u.id === 3)?.passwordHash)).toBe(false)
+    expect(await verifyPassword(DEMO_PASSWORD, db.users.find((u) => u.id === 3)?.passwordHash)).toBe(false)
   })
 
   it('builds the same start state each time, sharing nothing with earlier ones', () => {

@@ -1,20 +1,34 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { hashPassword, verifyPassword } from './passwords.ts'
+import { hashPassword, hashPasswordSync, verifyPassword } from './passwords.ts'
 
 describe('passwords', () => {
-  const stored = hashPassword('春眠不觉晓123')
+  const stored = hashPasswordSync('春眠不觉晓123')
 
-  it('salts each hash and verifies only the right password', () => {
-    expect(hashPassword('春眠不觉晓123')).not.toBe(stored)
+  it('salts each hash and verifies only the right password', async () => {
+    const again = await hashPassword('春眠不觉晓123')
+    expect(again).not.toBe(stored)
     expect(stored).not.toContain('春眠')
-    expect(verifyPassword('春眠不觉晓123', stored)).toBe(true)
-    expect(verifyPassword('春眠不觉晓124', stored)).toBe(false)
-    expect(verifyPassword('', stored)).toBe(false)
+    expect(await verifyPassword('春眠不觉晓123', stored)).toBe(true)
+    expect(await verifyPassword('春眠不觉晓123', again)).toBe(true)
+    expect(await verifyPassword('春眠不觉晓124', stored)).toBe(false)
+    expect(await verifyPassword('', stored)).toBe(false)
   })
 
-  it('matches full-width digits typed on a Chinese keyboard', () => {
-    expect(verifyPassword('春眠不觉晓１２３', stored)).toBe(true)
+  it('matches full-width digits typed on a Chinese keyboard', async () => {
+    expect(await verifyPassword('春眠不觉晓１２３', stored)).toBe(true)
+  })
+
+  it('hashes off the event loop: a timer set before a burst of checks fires before they end', async () => {
+    const order: string[] = []
+    const timer = new Promise<void>((resolve) => setTimeout(() => resolve(void order.push('timer')), 0))
+    await Promise.all([
+      ...Array.from({ length: 8 }, () =>
+        verifyPassword('wrong', stored).then(() => void order.push('check')),
+      ),
+      timer,
+    ])
+    expect(order[0]).toBe('timer')
   })
 
   const [, , salt, key] = stored.split('$')
@@ -27,7 +41,7 @@ describe('passwords', () => {
     ['an absurd cost', `scrypt$1073741824$${salt}$${key}`],
     ['a cut-off key', `scrypt$16384$${salt}$${key?.slice(0, 10)}`],
     ['missing parts', 'scrypt$16384'],
-  ])('refuses %s without throwing', (_label, hash) => {
-    expect(verifyPassword('春眠不觉晓123', hash)).toBe(false)
+  ])('refuses %s without throwing', async (_label, hash) => {
+    expect(await verifyPassword('春眠不觉晓123', hash)).toBe(false)
   })
 })

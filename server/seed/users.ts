@@ -1,6 +1,6 @@
 import type { BanFlag } from '../../src/types/records.ts'
 import type { BanState, StoredUser } from '../db.ts'
-import { hashPassword } from '../passwords.ts'
+import { hashPasswordSync } from '../passwords.ts'
 
 /** Password of every seeded account that has one, for signing in by hand during development. */
 export const DEMO_PASSWORD = process.env.QV_DEMO_PASSWORD || 'qv-demo-2468'
@@ -30,7 +30,7 @@ function seededHash(id: number, password: string): string {
   const key = `${id}:${password}`
   let hash = seededHashes.get(key)
   if (!hash) {
-    hash = hashPassword(password)
+    hash = hashPasswordSync(password)
     seededHashes.set(key, hash)
   }
   return hash
