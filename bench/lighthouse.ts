@@ -68,7 +68,11 @@ async function main() {
     ],
   })
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const result = await lighthouse(
       `${base}/`,
       {

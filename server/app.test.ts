@@ -671,14 +671,16 @@ describe('test control', () => {
   it('reset brings back the seeded data and empties the request log', async () => {
     await api('do=sinfo&op=flow')
     const before = dbOf(app)
-    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ ok: true })
+    expect((await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json()).toEqual({
+      ok: true,
+    })
     expect(dbOf(app)).not.toBe(before)
     expect(dbOf(app).visits.total).toBe(0)
     expect(await requestLog()).toEqual([])
   })
 
   it('patch changes one value of the live data, also after a reset', async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
     const res = await app.inject({
       method: 'POST',
       url: '/__test/patch',
@@ -708,6 +710,70 @@ describe('test control', () => {
     expect(res.statusCode).toBe(400)
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(dbOf(app)).toEqual(createDb())
+  })
+
+  it('sends no CORS header and grants no preflight, so no page of another origin reads or posts', async () => {
+    for (const url of ['/__test/log', '/__test/sms?telnum=13800000001']) {
+      const res = await get(url, { origin: 'http://evil.example' })
+      expect(res.headers['access-control-allow-origin'], url).toBeUndefined()
+      expect(res.headers['cross-origin-resource-policy'], url).toBe('same-origin')
+    }
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url: '/__test/patch',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    })
+    expect(pre.statusCode).toBe(404)
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined()
+    expect(pre.headers['access-control-allow-methods']).toBeUndefined()
+  })
+
+  // What a page of another site can send without a preflight: a form or text/plain fetch.
+  it.each([
+    ['text/plain', 'text/plain', JSON.stringify({ path: ['users', 0, 'pull', 'sys'], value: '1' })],
+    ['a form', 'application/x-www-form-urlencoded', 'path=users&value=1'],
+    ['multipart', 'multipart/form-data; boundary=x', '--x--'],
+    ['no content type', undefined, '{}'],
+  ])('refuses a body sent as %s, changing nothing', async (_label, type, payload) => {
+    await api('do=sinfo&op=flow')
+    for (const url of ['/__test/reset', '/__test/patch']) {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: type ? { 'content-type': type } : {},
+        payload,
+      })
+      expect(res.statusCode, url).toBe(415)
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    }
+    expect(dbOf(app).users[0]!.pull.sys).toBe('0')
+    expect(await requestLog()).toHaveLength(1)
+  })
+
+  it('refuses a reset whose JSON body is not an object', async () => {
+    for (const payload of ['', '[]', '"reset"', '{']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__test/reset',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      })
+      expect(res.statusCode, payload).toBe(400)
+    }
+  })
+
+  it('answers only requests addressed to this machine by a loopback name', async () => {
+    await api('do=ginfo&op=smscode&telnum=13912345678')
+    const at = (host: string) => get('/__test/sms?telnum=13912345678', { host })
+    for (const host of ['127.0.0.1:4403', 'localhost', '[::1]:8787'])
+      expect((await at(host)).statusCode, host).toBe(200)
+    // A site whose name was pointed at 127.0.0.1 still sends its own name.
+    for (const host of ['evil.example', 'evil.example:4403', '127.0.0.1.evil.example'])
+      expect((await at(host)).statusCode, host).toBe(403)
   })
 
   it('is absent unless asked for, even with the built app served', async () => {

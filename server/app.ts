@@ -11,7 +11,7 @@ import './ops/index.ts'
 import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/registry.ts'
 import { emptyQuery, loggedParams, parseQuery, pathOf, unglue, type Query } from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
-import { registerTestControl } from './test-control.ts'
+import { registerTestControl, TEST_PREFIX } from './test-control.ts'
 import { DEFAULT_UPLOAD_LIMITS, STORED_NAME, storeUpload, type UploadLimits } from './upload.ts'
 
 export const APP_PATH = '/app/index.php'
@@ -171,13 +171,21 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
 
   // Canvases that draw server pictures or uploads must stay exportable, and the app may be served
-  // from another origin during development, so everything is open to every origin.
-  app.addHook('onRequest', async (_req, reply) => {
+  // from another origin during development, so everything is open to every origin; except test
+  // control, which no page of any origin may read.
+  const isTestControl = (req: FastifyRequest) => pathOf(req.raw.url).startsWith(TEST_PREFIX)
+  app.addHook('onRequest', async (req, reply) => {
+    if (isTestControl(req)) {
+      reply.header('cross-origin-resource-policy', 'same-origin')
+      return
+    }
     reply.header('access-control-allow-origin', '*')
     reply.header('cross-origin-resource-policy', 'cross-origin')
   })
 
   app.options('/*', async (req, reply) => {
+    // No preflight is granted for test control, so no page can send it a JSON body.
+    if (isTestControl(req)) return sendText(reply, 404, 'Not found')
     const asked = req.headers['access-control-request-headers']
     const headers = typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked) ? asked : 'Content-Type'
     return reply
