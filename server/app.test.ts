@@ -9,6 +9,7 @@ import { createDb, publicUser } from './db.ts'
 import { defineImOps, defineOps } from './ops/registry.ts'
 import { verifyPassword } from './passwords.ts'
 import { DEMO_PASSWORD } from './seed/index.ts'
+import { isoMedia, SAMPLES, tinyPng } from './test-media.ts'
 
 // Ops that exist only in this test file, to see what the routing hands a handler.
 defineOps('probe', {
@@ -64,70 +65,6 @@ async function requestLog(): Promise<
   return (await get('/__test/log')).json()
 }
 
-// --- building files byte by byte -----------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A complete 1×1 grey PNG; `padding` extra bytes ride in a private chunk to reach a size. */
-function tinyPng(padding = 0): Buffer {
-  const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 0, 0, 0, 0]) // 1×1, 8-bit greyscale
-  // zlib stream of one stored block holding the scanline: filter byte 0 and pixel 0x80.
-  const idat = Buffer.from([0x78, 0x01, 0x01, 0x02, 0x00, 0xfd, 0xff, 0x00, 0x80, 0x00, 0x81, 0x00, 0x81])
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    ...(padding ? [pngChunk('qvPd', Buffer.alloc(padding))] : []),
-    pngChunk('IDAT', idat),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-/** An ISO media file: an ftyp box with `brand`, then filler to `size` bytes. */
-function isoMedia(brand: string, size = 64): Buffer {
-  const head = Buffer.concat([
-    Buffer.from([0, 0, 0, 0x18]),
-    Buffer.from(`ftyp${brand}\0\0\0\0${brand}isom`, 'latin1'),
-  ])
-  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length))])
-}
-
-const SAMPLES = {
-  png: tinyPng(),
-  jpg: Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
-    Buffer.from('JFIF\0', 'latin1'),
-    Buffer.alloc(40),
-  ]),
-  gif: Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.from([1, 0, 1, 0, 0, 0, 0, 0x3b])]),
-  webp: Buffer.concat([Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(36)]),
-  mp4: isoMedia('isom'),
-  mov: isoMedia('qt  '),
-  webm: Buffer.concat([
-    Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0x82, 0x84]),
-    Buffer.from('webm', 'latin1'),
-    Buffer.alloc(40),
-  ]),
-}
-
 type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer }
 
 function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
@@ -159,8 +96,8 @@ function upload(parts: Part[], headers: Record<string, string> = {}, server = ap
   })
 }
 
-const fileOf = (data: Buffer, filename = 'photo.png', type = 'image/png'): Part[] => [
-  { name: 'user', value: 'test' },
+const fileOf = (data: Buffer, filename = 'photo.png', type = 'image/png', user = '1'): Part[] => [
+  { name: 'user', value: user },
   { name: 'file', filename, type, data },
 ]
 
@@ -370,14 +307,14 @@ describe('upload', () => {
     expect(served.headers['access-control-allow-origin']).toBe('*')
     expect(served.rawPayload.equals(SAMPLES.png)).toBe(true)
     expect(await requestLog()).toEqual([
-      { method: 'POST', endpoint: 'app', do: 'upimg', op: '', params: { user: 'test' } },
+      { method: 'POST', endpoint: 'app', do: 'upimg', op: '', params: { user: '1' } },
     ])
   })
 
   it('works over a real connection with a browser-style form', async () => {
     const address = await app.listen({ port: 0, host: '127.0.0.1' })
     const form = new FormData()
-    form.append('user', 'test')
+    form.append('user', '1')
     form.append('file', new Blob([new Uint8Array(SAMPLES.png)], { type: 'image/png' }), 'tmp_3f9c.png')
     const res = await fetch(`${address}${API}&do=upimg`, { method: 'POST', body: form })
     const url = await res.text()
@@ -396,7 +333,7 @@ describe('upload', () => {
     ['webm', 'video/webm', 'video/webm'],
     // Names and declared types are not trusted: the stored extension follows the content.
     ['png', 'application/octet-stream', 'image/png'],
-    ['jpg', 'image/png', 'image/jpeg'],
+    ['jpg', 'image/jpg', 'image/jpeg'],
   ] as const)('keeps a %s sent as %s, served back as %s', async (ext, declared, served) => {
     const res = await upload(fileOf(SAMPLES[ext], 'clip.bin', declared))
     expect(res.statusCode).toBe(200)
@@ -431,11 +368,26 @@ describe('upload', () => {
     ['an empty file', fileOf(Buffer.alloc(0))],
     ['a PNG declared as a video', fileOf(SAMPLES.png, 'a.mp4', 'video/mp4')],
     ['a PNG declared as text', fileOf(SAMPLES.png, 'a.png', 'text/plain')],
+    ['a JPEG declared as a PNG', fileOf(SAMPLES.jpg, 'a.png', 'image/png')],
+    [
+      'a GIF signature followed by markup',
+      fileOf(Buffer.from('GIF89a<html><script>alert(1)</script></html>'.padEnd(90)), 'a.gif', 'image/gif'),
+    ],
+    [
+      'a whole PNG with markup after it',
+      fileOf(Buffer.concat([SAMPLES.png, Buffer.from('<script>alert(1)</script>')])),
+    ],
+    ['a file-type box and filler as an MP4', fileOf(SAMPLES.mp4.subarray(0, 80), 'a.mp4', 'video/mp4')],
+    ['the placeholder user "test"', fileOf(SAMPLES.png, 'a.png', 'image/png', 'test')],
+    ['an unknown user', fileOf(SAMPLES.png, 'a.png', 'image/png', '999')],
+    ['user 0', fileOf(SAMPLES.png, 'a.png', 'image/png', '0')],
+    ['an account barred by sys', fileOf(SAMPLES.png, 'a.png', 'image/png', '4')],
+    ['no user', fileOf(SAMPLES.png).slice(1)],
     [
       'the file in another part',
       [{ name: 'image', filename: 'a.png', type: 'image/png', data: SAMPLES.png }],
     ],
-    ['no file at all', [{ name: 'user', value: 'test' }]],
+    ['no file at all', [{ name: 'user', value: '1' }]],
     [
       'two files',
       [...fileOf(SAMPLES.png), { name: 'file', filename: 'b.png', type: 'image/png', data: SAMPLES.png }],
@@ -490,6 +442,37 @@ describe('upload', () => {
     expect(storedFiles()).toHaveLength(1)
     // An image of the same size is still fine: the limits are per kind.
     expect((await upload(fileOf(tinyPng(5000)))).statusCode).toBe(200)
+  })
+
+  it('bounds the number and the bytes of the files each user stores', async () => {
+    await app.close()
+    app = build({ uploadLimits: { filesPerUser: 2, bytesPerUser: 10_000 } })
+    expect((await upload(fileOf(SAMPLES.png))).statusCode).toBe(200)
+    expect((await upload(fileOf(SAMPLES.png))).statusCode).toBe(200)
+    const third = await upload(fileOf(SAMPLES.png))
+    expect([third.statusCode, third.body]).toEqual([400, 'at most 2 files per user'])
+    // Another user has bounds of their own.
+    expect((await upload(fileOf(tinyPng(9000), 'a.png', 'image/png', '2'))).statusCode).toBe(200)
+    expect((await upload(fileOf(tinyPng(1000), 'a.png', 'image/png', '2'))).statusCode).toBe(400)
+    expect(storedFiles()).toHaveLength(3)
+  })
+
+  it('removes the files stored since the last reset when the data is reset', async () => {
+    writeFileSync(join(dir, 'uploads', `${'b'.repeat(32)}.png`), SAMPLES.png) // not this run's
+    const first = await upload(fileOf(SAMPLES.png))
+    await upload(fileOf(SAMPLES.gif, 'a.gif', 'image/gif'))
+    expect(storedFiles()).toHaveLength(3)
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
+    expect(storedFiles()).toEqual([`${'b'.repeat(32)}.png`])
+    expect((await get(new URL(first.body).pathname)).statusCode).toBe(404)
+    // A user's bounds start again with the fresh data.
+    expect((await upload(fileOf(SAMPLES.png))).statusCode).toBe(200)
+  })
+
+  it('serves uploads and server pictures with nosniff', async () => {
+    const res = await upload(fileOf(SAMPLES.png))
+    const served = await get(new URL(res.body).pathname)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each([
@@ -832,6 +815,7 @@ describe('static files', () => {
     const res = await get('/addons/qmvo_velmora/template/img/logo.png')
     expect(res.statusCode).toBe(200)
     expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.rawPayload.equals(SAMPLES.png)).toBe(true)
     expect(
       (await get('/addons/qmvo_velmora/template/../../../package.json')).statusCode,

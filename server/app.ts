@@ -12,7 +12,13 @@ import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/regist
 import { emptyQuery, loggedParams, parseQuery, pathOf, unglue, type Query } from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
 import { registerTestControl, TEST_PREFIX } from './test-control.ts'
-import { DEFAULT_UPLOAD_LIMITS, STORED_NAME, storeUpload, type UploadLimits } from './upload.ts'
+import {
+  DEFAULT_UPLOAD_LIMITS,
+  removeUploads,
+  STORED_NAME,
+  storeUpload,
+  type UploadLimits,
+} from './upload.ts'
 
 export const APP_PATH = '/app/index.php'
 export const IM_PATH = '/addons/qmvo_velmora/imapi.php'
@@ -175,6 +181,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // control, which no page of any origin may read.
   const isTestControl = (req: FastifyRequest) => pathOf(req.raw.url).startsWith(TEST_PREFIX)
   app.addHook('onRequest', async (req, reply) => {
+    // Uploads and server pictures are served as their stored type and never sniffed into a page.
+    reply.header('x-content-type-options', 'nosniff')
     if (isTestControl(req)) {
       reply.header('cross-origin-resource-policy', 'same-origin')
       return
@@ -217,7 +225,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   async function upload(req: FastifyRequest, reply: FastifyReply, q: Query): Promise<FastifyReply> {
-    const outcome = await storeUpload(req, uploadsDir, limits, (err) => reportError('upload', err))
+    const outcome = await storeUpload(req, { dir: uploadsDir, limits, db: state.db }, (err) =>
+      reportError('upload', err),
+    )
     const entry: RequestLogEntry = {
       method: req.method,
       endpoint: 'app',
@@ -325,9 +335,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         return state.db
       },
       requests: state.requests,
-      reset() {
+      async reset() {
+        const dropped = state.db
         state.db = createDb()
         state.requests.length = 0
+        // The files uploaded since the last reset go with the data that named them.
+        await removeUploads(dropped, uploadsDir)
       },
     })
   }

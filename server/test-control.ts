@@ -43,7 +43,7 @@ export function applyPatch(root: unknown, path: unknown, value: unknown): PatchR
 export interface TestControlState {
   readonly db: unknown
   readonly requests: RequestLogEntry[]
-  reset(): void
+  reset(): Promise<void>
 }
 
 /** Where test-control routes live; the app's own endpoints are elsewhere. */
@@ -98,7 +98,7 @@ export function registerTestControl(app: FastifyInstance, state: TestControlStat
         const body = jsonBody(req)
         if (typeof body?.value !== 'object' || body.value === null || Array.isArray(body.value))
           return fail(reply, 400, 'body must be a JSON object ({})')
-        state.reset()
+        await state.reset()
         return { ok: true }
       })
 
