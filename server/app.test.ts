@@ -587,6 +587,53 @@ describe('chat endpoint', () => {
     expect(res.body).toBe(body)
   })
 
+  const nested = (depth: number) => `{"op":"probe","a":${'{"a":'.repeat(depth - 2)}{}${'}'.repeat(depth - 1)}`
+  const keyed = (keys: number) =>
+    JSON.stringify(
+      Object.fromEntries([['op', 'probe'], ...Array.from({ length: keys - 1 }, (_, n) => [`k${n}`, n])]),
+    )
+
+  it.each([
+    ['nested 8 deep', nested(8)],
+    ['of 256 keys', keyed(256)],
+    ['with brackets and colons inside its texts', JSON.stringify({ op: 'probe', msg: '{[:,'.repeat(5000) })],
+  ])('takes a JSON body %s', async (_label, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: IM,
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(res.json().q.op).toBe('probe')
+  })
+
+  it.each([
+    ['nested 9 deep', nested(9), 'nested deeper than 8'],
+    ['nested 100000 deep', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, 'nested deeper than 8'],
+    ['of 257 keys', keyed(257), 'more than 256 keys'],
+    [
+      'of 5000 list items',
+      JSON.stringify({ op: 'probe', list: Array(5000).fill(0) }),
+      'more than 1024 items',
+    ],
+    [
+      'of 300 form pairs',
+      `op=probe&${Array.from({ length: 299 }, (_, n) => `k${n}=1`).join('&')}`,
+      'more than 256 pairs',
+    ],
+  ])('refuses a body %s with "0" and one log line, before parsing it', async (_label, payload, reason) => {
+    const type = payload.startsWith('op=') ? 'application/x-www-form-urlencoded' : 'application/json'
+    const res = await app.inject({
+      method: 'POST',
+      url: `${IM}op=probe`,
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect([res.statusCode, res.body]).toEqual([200, '"0"'])
+    expect(lines).toEqual([`[im] POST op=probe — body refused (${reason}), answered "0"`])
+    expect(await requestLog()).toEqual([{ method: 'POST', endpoint: 'im', do: '', op: 'probe', params: {} }])
+  })
+
   it('logs chat requests, unknown ones marked', async () => {
     await get(`${IM}op=probe`)
     await get(`${IM}op=nosuchop&touid=5`)

@@ -9,7 +9,16 @@ import compress from '@fastify/compress'
 import { createDb, SERVER_ONLY_KEYS, type Db } from './db.ts'
 import './ops/index.ts'
 import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/registry.ts'
-import { emptyQuery, loggedParams, parseQuery, pathOf, unglue, type Query } from './query.ts'
+import {
+  emptyQuery,
+  jsonBeyondBounds,
+  loggedParams,
+  MAX_PAIRS,
+  parseQuery,
+  pathOf,
+  unglue,
+  type Query,
+} from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
 import { registerTestControl, TEST_PREFIX } from './test-control.ts'
 import {
@@ -88,14 +97,22 @@ function sendText(reply: FastifyReply, status: number, text: string): FastifyRep
   return reply.code(status).type('text/plain; charset=utf-8').send(text)
 }
 
-/** The values of a chat POST body: a JSON object, or form pairs from clients that send those. */
-function bodyValues(body: unknown, contentType: string | undefined): { values: Query; parsed: unknown } {
+type BodyValues = { values: Query; parsed: unknown } | { refused: string }
+
+/**
+ * The values of a chat POST body: a JSON object, or form pairs from clients that send those. A body
+ * beyond the bounds of a query (nesting, keys, items) is refused unparsed.
+ */
+function bodyValues(body: unknown, contentType: string | undefined): BodyValues {
   const values = emptyQuery()
   let parsed: unknown = body
   if (typeof body === 'string' && body.trim() !== '') {
     if (contentType?.includes('application/x-www-form-urlencoded')) {
+      if (body.split('&').length > MAX_PAIRS) return { refused: `more than ${MAX_PAIRS} pairs` }
       parsed = Object.fromEntries(new URLSearchParams(body))
     } else {
+      const refused = jsonBeyondBounds(body)
+      if (refused) return { refused }
       try {
         parsed = JSON.parse(body)
       } catch {
@@ -276,10 +293,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     handler: async (req, reply) => {
       const query = parseQuery(req.raw.url)
       if (!ourAccount(query, false)) return refuseForeign(req, reply, 'im', query)
-      const { values, parsed } =
+      const read: BodyValues =
         req.method === 'POST'
           ? bodyValues(req.body, req.headers['content-type'])
           : { values: emptyQuery(), parsed: undefined }
+      if ('refused' in read) {
+        record(
+          { method: req.method, endpoint: 'im', do: '', op: query.op ?? '', params: loggedParams(query) },
+          `body refused (${read.refused}), answered "0"`,
+        )
+        return sendJson(reply, '"0"')
+      }
+      const { values, parsed } = read
       const q = Object.assign(emptyQuery(), query, values)
       unglue(q, 'op')
       const op = q.op ?? ''
