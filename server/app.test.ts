@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -851,6 +852,37 @@ describe('static files', () => {
     expect((await get('/assets/missing.js')).statusCode).toBe(404)
     expect((await get('/app/other.php', { accept: 'text/html' })).statusCode).toBe(404)
     expect((await api('do=sinfo&op=flow')).json()).toBe(1)
+  })
+
+  it("serves the app's page, however reached, under a policy of its own scripts and styles", async () => {
+    await app.close()
+    const dist = join(dir, 'dist')
+    mkdirSync(dist)
+    const style = '#splash{color:#fff}'
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><style>${style}</style><script type="module" src="/assets/a.js"></script>`,
+    )
+    app = build({ distDir: dist })
+    const hash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`
+    for (const res of [await get('/'), await get('/pages/recruit/recruitlist', { accept: 'text/html' })]) {
+      const policy = String(res.headers['content-security-policy'])
+      const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
+      expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
+      expect(directive('script-src')).toBe("script-src 'self'")
+      expect(directive('style-src-elem')).toBe(`style-src-elem 'self' ${hash}`)
+      expect(directive('img-src')).toBe("img-src 'self' http: https: data: blob:")
+      expect(directive('frame-src')).toBe('frame-src http: https:')
+      expect(directive('object-src')).toBe("object-src 'none'")
+    }
+    // A new build with an inline script is picked up by its hash.
+    const script = 'window.boot=1'
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${script}</script><!-- a longer page -->`)
+    expect(String((await get('/')).headers['content-security-policy'])).toContain(
+      `script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    )
+    // Answers and pictures are not pages.
+    expect((await api('do=sinfo&op=flow')).headers['content-security-policy']).toBeUndefined()
   })
 
   it('serves server pictures with the CORS header, and nothing without a dist folder', async () => {

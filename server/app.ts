@@ -20,6 +20,7 @@ import {
   type Query,
 } from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
+import { pagePolicyOf } from './page-policy.ts'
 import { registerTestControl, TEST_PREFIX } from './test-control.ts'
 import {
   DEFAULT_UPLOAD_LIMITS,
@@ -343,13 +344,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     immutable: true,
   })
 
+  const pagePolicy = distDir ? pagePolicyOf(join(distDir, 'index.html')) : () => undefined
+  /** Headers of the app's page, however it is reached. */
+  const pageHeaders = (reply: FastifyReply) => {
+    // Must be revalidated so a new build is picked up; hashed assets may be cached.
+    reply.header('cache-control', 'no-cache')
+    const policy = pagePolicy()
+    if (policy) reply.header('content-security-policy', policy)
+    return reply
+  }
+
   if (distDir) {
     app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      // index.html must be revalidated so a new build is picked up; hashed assets may be cached.
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        if (filePath.endsWith('.html')) pageHeaders(reply)
       },
     })
   }
@@ -377,7 +387,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     // A page address typed or reloaded in the browser gets the app, which routes it itself.
     if (distDir && wantsPage && !isReservedPath(path)) {
       return readFile(join(distDir, 'index.html')).then(
-        (page) => reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page),
+        (page) => pageHeaders(reply).type('text/html; charset=utf-8').send(page),
         () => sendText(reply, 404, 'Not found'),
       )
     }
