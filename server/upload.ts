@@ -218,6 +218,11 @@ function describe(err: unknown): string | undefined {
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return 'expected a multipart form'
   }
+  // The form parser's own words for a cut-off body or a form without its boundary: the client's
+  // fault, not the server's.
+  const message = err instanceof Error ? err.message : ''
+  if (/^Unexpected end of (?:multipart data|form)$|^Multipart: Boundary not found$/.test(message))
+    return 'malformed multipart form'
   return undefined
 }
 
