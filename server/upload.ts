@@ -221,7 +221,7 @@ function describe(err: unknown): string | undefined {
   // The form parser's own words for a cut-off body or a form without its boundary: the client's
   // fault, not the server's.
   const message = err instanceof Error ? err.message : ''
-  if (/^Unexpected end of (?:multipart data|form)$|^Multipart: Boundary not found$/.test(message))
+  if (/unexpected end of (?:multipart data|form)$|^Multipart: Boundary not found$/i.test(message))
     return 'malformed multipart form'
   return undefined
 }
