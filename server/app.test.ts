@@ -686,11 +686,10 @@ describe('seed', () => {
     )
   })
 
-  it('publicUser strips server-only fields and copies the ban flags', () => {
+  it('publicUser answers only the fields the app reads, with a copy of the ban flags', () => {
     const u = createDb().users[0]!
     const shown = publicUser(u)
-    expect(shown).not.toHaveProperty('passwordHash')
-    expect(shown).not.toHaveProperty('role')
+    expect(Object.keys(shown).sort()).toEqual(['headimg', 'id', 'nickname', 'pull', 'telnum'])
     expect(shown).toMatchObject({ id: 1, telnum: '13800000001', pull: u.pull })
     expect(shown.pull).not.toBe(u.pull)
   })

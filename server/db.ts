@@ -110,13 +110,12 @@ export function createDb(): Db {
   return db
 }
 
-/** The user as the app may see it. */
+/**
+ * The user as the app may see it: the fields the app reads (`id`, `telnum`, `nickname`, `headimg`
+ * and the ban flags), whatever else the stored record carries.
+ */
 export function publicUser(u: StoredUser): UserRecord {
-  const out: UserRecord = { id: u.id, telnum: u.telnum }
-  for (const [key, value] of Object.entries(u)) {
-    if (!SERVER_ONLY_KEYS.has(key)) out[key] = key === 'pull' ? { ...u.pull } : value
-  }
-  return out
+  return { id: u.id, telnum: u.telnum, nickname: u.nickname, headimg: u.headimg, pull: { ...u.pull } }
 }
 
 /** The id a new row of `rows` gets: one past the highest in use. */
