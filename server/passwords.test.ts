@@ -1,6 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import * as crypto from 'node:crypto'
+import { describe, expect, it, vi } from 'vitest'
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords.ts'
+
+// Counts the hashes made, to see that a check without a stored hash does the same work.
+vi.mock('node:crypto', async (original) => {
+  const real = await original<typeof import('node:crypto')>()
+  return { ...real, scrypt: vi.fn(real.scrypt) }
+})
 
 describe('passwords', () => {
   const stored = hashPasswordSync('春眠不觉晓123')
@@ -29,6 +36,17 @@ describe('passwords', () => {
       timer,
     ])
     expect(order[0]).toBe('timer')
+  })
+
+  it('does the same scrypt work, at the same cost, when there is no hash to check against', async () => {
+    const scrypt = vi.mocked(crypto.scrypt)
+    scrypt.mockClear()
+    await verifyPassword('春眠不觉晓123', stored)
+    await verifyPassword('春眠不觉晓123', null)
+    await verifyPassword('春眠不觉晓123', 'garbage')
+    expect(scrypt).toHaveBeenCalledTimes(3)
+    const costs = scrypt.mock.calls.map((call) => (call[3] as crypto.ScryptOptions).N)
+    expect(new Set(costs)).toEqual(new Set([16384]))
   })
 
   const [, , salt, key] = stored.split('$')

@@ -11,9 +11,19 @@ interface Tries {
   /** Checks under way; they count as tries, so a burst sent at once gets no more guesses. */
   pending: number
   lockedUntil: number
+  lastTry: number
 }
 
 const triesOf = besideDb(() => new Map<string, Tries>())
+
+/** Numbers remembered before idle ones are forgotten; a flood of made-up numbers must not pile up. */
+const MAX_REMEMBERED = 10_000
+
+function forgetIdle(all: Map<string, Tries>, now: number): void {
+  for (const [telnum, tries] of all)
+    if (tries.pending === 0 && tries.lockedUntil <= now && now - tries.lastTry > LOCKOUT_MS)
+      all.delete(telnum)
+}
 
 /**
  * Runs `check` (a password check for `telnum`) unless the number is locked out, and counts its
@@ -28,8 +38,12 @@ export async function checkUnderLockout(
 ): Promise<boolean> {
   const all = triesOf(db)
   let tries = all.get(telnum)
-  if (!tries) all.set(telnum, (tries = { wrong: 0, pending: 0, lockedUntil: 0 }))
+  if (!tries) {
+    if (all.size >= MAX_REMEMBERED) forgetIdle(all, now())
+    all.set(telnum, (tries = { wrong: 0, pending: 0, lockedUntil: 0, lastTry: 0 }))
+  }
   if (tries.lockedUntil > now() || tries.wrong + tries.pending >= MAX_WRONG_PASSWORDS) return false
+  tries.lastTry = now()
   tries.pending += 1
   let right = false
   try {
