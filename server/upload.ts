@@ -147,7 +147,8 @@ async function receiveFile(part: MultipartFile, dir: string, limits: UploadLimit
   let file: Awaited<ReturnType<typeof open>> | undefined
   let size = 0
   let refusal: string | undefined
-  let stored = false
+  // Once handed to storeUpload, the temporary file is its to keep or remove.
+  let handedOver = false
 
   const decide = async () => {
     const head = Buffer.concat(pending)
@@ -195,11 +196,11 @@ async function receiveFile(part: MultipartFile, dir: string, limits: UploadLimit
     if (!whole) throw new Refusal(`not a whole ${kind!.ext} file`)
     await handle.close()
     file = undefined
-    stored = true
+    handedOver = true
     return { partial, name: `${id}.${kind!.ext}`, size }
   } finally {
     await file?.close().catch(() => {})
-    if (!stored) await rm(partial, { force: true })
+    if (!handedOver) await rm(partial, { force: true })
   }
 }
 
