@@ -74,3 +74,20 @@ test('a page address reloaded in the browser gets the policy too', async ({ page
   const response = await page.goto('/pages/recruit/recruitlist')
   expect(response!.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
 })
+
+test('no page can frame the app, not even one of its own origin', async ({ page, baseURL }) => {
+  const host = new URL('/framing-test.html', baseURL).href
+  const picture = new URL('/addons/qmvo_velmora/template/seed/advert-vip.svg', baseURL).href
+  // A page made up by the test: it frames the app and, beside it, a server picture.
+  await page.route(host, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe src="${baseURL}/"></iframe><iframe src="${picture}"></iframe>`,
+    }),
+  )
+  await page.goto(host)
+  await expect.poll(() => page.frames().some((f) => f.url() === picture)).toBe(true)
+  await page.waitForTimeout(500)
+  // The browser shows its error page in place of the app.
+  expect(page.frames().map((f) => f.url())).toEqual([host, 'chrome-error://chromewebdata/', picture])
+})
