@@ -1,17 +1,21 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow, pageScrollTo } from '../kit'
 import type { StatusData } from '../components/w-status/w-status.vue'
 import { useStore } from '../store'
-import type { QueryRecord } from '../kit'
-import type { Appinfo, Dbase, SiteCity } from '../types/settings'
+import type { PartjobPost, ZpxxPost } from '../types/operations'
+import type { Appinfo, SiteCity } from '../types/settings'
 import { closecan } from '../utils/public'
-import { getMpinfo } from '../utils/settings'
 import { updata } from '../utils/updata'
 import { aget, asList, isOne } from '../utils/util'
 import { useKefu } from './useKefu'
 import { usePublisherGate, type PostingForm } from './usePublisherGate'
 
-const OPS: Record<PostingForm, 'post' | 'partjobpost'> = { zpxx: 'post', partjob: 'partjobpost' }
+type PublisherKeys = 'uid' | 'isc' | 'comid' | 'adcode'
+
+/** The form's own values; the publisher keys are added when the request goes out. */
+export type PostingFields<F extends PostingForm> = F extends 'zpxx'
+  ? Omit<ZpxxPost, PublisherKeys>
+  : Omit<PartjobPost, PublisherKeys>
 
 /** The result panel after a posting was accepted. */
 export function postingPanel(appinfo: Partial<Appinfo>, title: string, isc: number): StatusData {
@@ -31,11 +35,11 @@ export function postingPanel(appinfo: Partial<Appinfo>, title: string, isc: numb
  * multi-city mode, the service popup, the loading overlay, and the submit that publishes through
  * `updata` and covers the form with the result panel.
  */
-export function usePostingForm(form: PostingForm) {
+export function usePostingForm<F extends PostingForm>(form: F) {
   const store = useStore()
   const gate = usePublisherGate({ form })
   const { appinfo } = gate
-  const dbase = shallowRef<Partial<Dbase>>({})
+  const { dbase } = gate.settings
   const isLoading = ref(true)
   const kefu = useKefu(() => appinfo.value.kftel)
 
@@ -53,11 +57,7 @@ export function usePostingForm(form: PostingForm) {
   const phonenumber = ref(store.gtelnum)
 
   onLoad(() => {
-    gate
-      .loaded()
-      .then(() => getMpinfo())
-      .then((mpinfo) => (dbase.value = mpinfo.dbase ?? {}))
-      .catch(() => {})
+    void gate.loaded().then((info) => info && gate.settings.loadMpinfo())
   })
 
   // The gate's reads run on every show; the overlay goes at once.
@@ -85,15 +85,15 @@ export function usePostingForm(form: PostingForm) {
    * (a submit tapped early waits for the gate), after the fee decision; the result panel names
    * the posting by `title`.
    */
-  function publish(fields: QueryRecord, title: string) {
+  function publish(fields: PostingFields<F>, title: string) {
     return gate.publish(() =>
       updata({
         send: () => {
-          const record: QueryRecord = { ...fields, isc: gate.isc.value, uid: store.guid }
+          const record: ZpxxPost & PartjobPost = { ...fields, isc: gate.isc.value, uid: store.guid }
           const comid = gate.publisherId.value
           if (comid !== undefined) record.comid = comid
           if (multiregion.value) record.adcode = cities.value[cityindex.value]?.adcode ?? ''
-          return aget(OPS[form], record)
+          return form === 'zpxx' ? aget('post', record) : aget('partjobpost', record)
         },
         failText: '发布失败,请重试',
         onDone: (id) => {

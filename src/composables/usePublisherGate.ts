@@ -8,8 +8,8 @@ import type { Appinfo, Charge } from '../types/settings'
 import { getLimit, getVipinfo, spendCard, spendLimit } from '../utils/credits'
 import { signInPrompt } from '../utils/prompts'
 import { platformPay } from '../utils/public'
-import { getAppinfo } from '../utils/settings'
-import { aget, asList, isNothing, isOne, looseEq } from '../utils/util'
+import { aget, asList, asRecord, isNothing, isOne, looseEq } from '../utils/util'
+import { useAppSettings } from './useAppSettings'
 import { usePaidAction, type PaidOutcome, type PaidPlan } from './usePaidAction'
 import { useSysTips, type SysData } from './useSysTips'
 import { useUserinfo } from './useUserinfo'
@@ -159,13 +159,13 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   /** The dialog raised, if any; it stays until the form is left. */
   const dialog = ref<GateDialog | null>(null)
 
-  const appinfo = ref<Partial<Appinfo>>({})
-  /** The settings record; rejects when it cannot be had. */
-  let loaded: Promise<Appinfo> = new Promise(() => {})
+  const settings = useAppSettings({ appinfo: { iosProducts: (a) => postingProducts(opts.form, a) } })
+  const { appinfo } = settings
+  /** The settings record; null when it cannot be had. */
+  let loaded: Promise<Partial<Appinfo> | null> = new Promise(() => {})
 
   onLoad(() => {
-    loaded = getAppinfo({ iosProducts: (a) => postingProducts(opts.form, a) })
-    loaded.then((a) => (appinfo.value = a)).catch(() => {})
+    loaded = settings.loadAppinfo()
   })
 
   let generation = 0
@@ -196,10 +196,10 @@ export function usePublisherGate(opts: PublisherGateOptions) {
 
   function getAuth(gen: number) {
     // The decision reads the certification switches, so it waits for the settings as well.
-    return Promise.all([aget('authdata', { uid: store.guid }), loaded]).then(([answer, settings]) => {
-      if (gen !== generation || typeof answer !== 'object' || answer === null) return
-      const auth = answer as Partial<Authdata>
-      const { isc: kind, dialog: blocked } = gateDecision(auth, settings.charge ?? {})
+    return Promise.all([aget('authdata', { uid: store.guid }), loaded]).then(([answer, info]) => {
+      const auth = asRecord(answer)
+      if (gen !== generation || !auth || !info) return
+      const { isc: kind, dialog: blocked } = gateDecision(auth, info.charge ?? {})
       isc.value = kind
       if (kind === 1) {
         const list = asList<CompanyRecord>(auth.company)
@@ -273,8 +273,10 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   )
 
   return {
+    /** The form's settings and lookup records (the gate asks for the settings on load). */
+    settings,
     appinfo,
-    /** The settings record once loaded (see above). */
+    /** The settings record once loaded, or null (see above). */
     loaded: () => loaded,
     userinfo,
     isc,

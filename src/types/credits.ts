@@ -22,3 +22,12 @@ export interface VipinfoRecord {
 export type LimitKind = keyof LimitRecord
 /** The credit fields a `cardnum` op spends. */
 export type CardKind = 'znum' | 'jnum'
+
+/**
+ * The WeChat Pay order `apppay` answers: the server's fields for the wallet, handed on whole; the
+ * app reads none of them. `prepayid` names the order.
+ */
+export interface WalletOrder {
+  prepayid: string
+  [field: string]: unknown
+}

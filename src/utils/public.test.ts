@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, showLoading } from '../kit'
+import type { RouteUrl } from '../pages'
 import { setDemoPaymentConfirmer, type PaymentRequest } from '../kit'
 import { installPlatform } from '../kit/platform'
 import { createFakePlatform } from '../test-support/fakePlatform'
@@ -37,7 +38,7 @@ describe('getCurrentPageUrlWithArgs', () => {
     ['an empty value', '/pages/webview/webview?a=', 'pages/webview/webview?a='],
   ])('%s', async (_what, url, expected) => {
     await mountApp({ pages })
-    await navigateTo({ url })
+    await navigateTo({ url: url as RouteUrl })
     expect(getCurrentPageUrlWithArgs()).toBe(expected)
   })
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appinfo, mpinfo } from '../../test-support/filterList'
-import { hasField, pickRow, topTips, type, valueOf } from '../../test-support/forms'
-import { answerModal } from '../../test-support/modal'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
-import type { AppSettings } from '../../types/settings'
+import { appinfo, mpinfo } from '@/test-support/filterList'
+import { hasField, pickRow, topTips, type, valueOf } from '@/test-support/forms'
+import { answerModal } from '@/test-support/modal'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import type { AppSettings } from '@/types/settings'
 
 afterEach(unmountApp)
 
