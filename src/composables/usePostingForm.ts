@@ -35,6 +35,8 @@ export function postingPanel(appinfo: Partial<Appinfo>, title: string, isc: numb
  * multi-city mode, the service popup, the loading overlay, and the submit that publishes through
  * `updata` and covers the form with the result panel.
  */
+const TITLES: Record<PostingForm, string> = { zpxx: '发布职位', partjob: '发布兼职' }
+
 export function usePostingForm<F extends PostingForm>(form: F) {
   const store = useStore()
   const gate = usePublisherGate({ form })
@@ -106,24 +108,48 @@ export function usePostingForm<F extends PostingForm>(form: F) {
     )
   }
 
+  /** What `posting-frame` draws, and the handlers of its events but `submit`. */
+  const frame = computed(() => ({
+    title: TITLES[form],
+    submitText: gate.submitText.value,
+    disabled: onPostStatus.value,
+    showStatus: showStatus.value,
+    sdata: sdata.value,
+    kefuShow: kefu.kefuShow.value,
+    tipsshow: gate.tipsshow.value,
+    sysData: gate.sysData.value,
+    isLoading: isLoading.value,
+  }))
+  const frameEvents = {
+    agreement: closecan,
+    showKefu: kefu.showKefu,
+    oncall: kefu.oncall,
+    onCancelCall: kefu.onCancelCall,
+    tipstoggle: gate.tipstoggle,
+    onTipssure: gate.onTipssure,
+  }
+
+  const companyNames = computed(() => gate.company.value.map((c) => c.comname))
+  const cityNames = computed(() => cities.value.map((c) => c.name))
+
   return {
     gate,
     appinfo,
     dbase,
-    isLoading,
-    kefu,
+    frame,
+    frameEvents,
     showStatus,
-    sdata,
     createdId,
     multiregion,
     cities,
+    cityNames,
     cityindex,
     cityName,
+    companyNames,
     phonenumber,
     onPostStatus,
     desShown,
     bindAreaChange,
     publish,
-    closecan,
   }
 }

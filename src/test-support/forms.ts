@@ -36,3 +36,13 @@ export function topTips(): string {
   )
   return bar?.textContent?.trim() ?? ''
 }
+
+/** The submit button of a publishing form. */
+export const submitButton = (t: MountedApp) =>
+  t.visiblePage()!.querySelector<HTMLButtonElement>('.posting-submit__button')!
+
+/** Taps the submit button and lets the answers settle. */
+export async function submit(t: MountedApp): Promise<void> {
+  submitButton(t).click()
+  await t.flush()
+}

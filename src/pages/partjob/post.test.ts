@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appinfo, mpinfo } from '@/test-support/filterList'
-import { hasField, pickRow, topTips, type, valueOf } from '@/test-support/forms'
+import { hasField, pickRow, submit, submitButton, topTips, type, valueOf } from '@/test-support/forms'
 import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { FAIL, type Responder } from '@/test-support/scriptedServer'
@@ -50,14 +50,6 @@ const STEPS: [string, (t: MountedApp) => Promise<void>][] = [
 async function fill(t: MountedApp, skip = '') {
   for (const [name, step] of STEPS) if (name !== skip) await step(t)
   if (skip === 'posttitle') await type(t, 'posttitle', '')
-}
-
-const submitButton = (t: MountedApp) =>
-  t.visiblePage()!.querySelector<HTMLButtonElement>('.posting-submit__button')!
-
-async function submit(t: MountedApp) {
-  submitButton(t).click()
-  await t.flush()
 }
 
 const sent = (t: MountedApp) => t.server.calls('partjobpost').map((c) => c.params)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appinfo, mpinfo } from '@/test-support/filterList'
-import { hasField, pickRow, topTips, type, valueOf } from '@/test-support/forms'
+import { hasField, pickRow, submit, submitButton, topTips, type, valueOf } from '@/test-support/forms'
 import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
@@ -52,14 +52,6 @@ async function fill(t: MountedApp, skip: string[] = []) {
   if (!skip.includes('recruitnum')) await type(t, 'recruitnum', '3')
   if (skip.includes('address')) await type(t, 'address', '')
   if (!skip.includes('des')) await type(t, 'des', '负责课程咨询与回访')
-}
-
-const submitButton = (t: MountedApp) =>
-  t.visiblePage()!.querySelector<HTMLButtonElement>('.posting-submit__button')!
-
-async function submit(t: MountedApp) {
-  submitButton(t).click()
-  await t.flush()
 }
 
 const posts = (t: MountedApp) => t.server.calls('post').map((c) => c.params)
