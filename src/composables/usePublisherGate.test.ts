@@ -287,6 +287,15 @@ describe('the fee decision', () => {
     expect(t.server.calls('cardnum')).toHaveLength(1)
   })
 
+  it('without the settings nothing is published, and the form stays usable', async () => {
+    const t = await openGate({ answers: { 'ginfo/appinfo': FAIL } })
+    const sent: number[] = []
+    expect(await gate.publish(async () => sent.push(1) > 0)).toBe('unpaid')
+    expect(sent).toEqual([])
+    expect(gate.busy.value).toBe(false)
+    expect(t.server.calls('apppay')).toEqual([])
+  })
+
   it('a second tap while one submission runs does nothing', async () => {
     const t = await openGate({ answers: { apppay: ORDER, demopay: 1 } })
     const first = gate.publish(async () => true)

@@ -239,6 +239,8 @@ export function usePublisherGate(opts: PublisherGateOptions) {
 
   /** The fee decision, on the answers of the current show once they are all in. */
   async function feePlan(send: () => Promise<boolean>): Promise<PaidPlan> {
+    // Without the settings the fee is unknown: nothing is sent (the kit has told of the failure).
+    if (!(await loaded)) throw new Error('the settings did not arrive')
     await reads
     if (isNothing(fee.value)) return { send }
     if (number.value > 0) {
