@@ -30,7 +30,7 @@ const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
 const ms = (x: number) => x.toFixed(2).padStart(8)
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
+  const executablePath = findChromium('The bench')
   await build({ configFile: CONFIG })
   const server = await preview({ configFile: CONFIG, preview: { port: 0, host: '127.0.0.1' } })
   const url = server.resolvedUrls?.local[0]

@@ -42,7 +42,10 @@ function conversation() {
 
 async function main(): Promise<void> {
   const server = await startServer(port)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium('The chat bench'),
+    args: ['--disable-gpu'],
+  })
   try {
     await fetch(`${base}/__test/reset`, { method: 'POST' })
     const patched = await fetch(`${base}/__test/patch`, {

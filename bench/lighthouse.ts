@@ -20,7 +20,7 @@ interface NetworkItem {
 async function main() {
   const server = await startServer(port)
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
+    chromePath: findChromium('The benchmark'),
     userDataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),
     chromeFlags: [
       '--headless=new',
@@ -34,7 +34,11 @@ async function main() {
     ],
   })
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const result = await lighthouse(
       `${base}/`,
       {

@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-/** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
-export function findChromium(): string {
+/**
+ * Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded.
+ * `purpose` completes the error: "<purpose> needs Chromium: …".
+ */
+export function findChromium(purpose: string): string {
   const configured = process.env.CHROMIUM_PATH
   if (configured) {
     if (existsSync(configured)) return configured
@@ -16,5 +19,5 @@ export function findChromium(): string {
       /* not this one */
     }
   }
-  throw new Error('This needs Chromium: put it on PATH or set CHROMIUM_PATH.')
+  throw new Error(`${purpose} needs Chromium: put it on PATH or set CHROMIUM_PATH.`)
 }

@@ -72,7 +72,10 @@ async function main(): Promise<void> {
   )
   // Loaded here, so the naming rules can be imported without a browser library.
   const { chromium } = await import('@playwright/test')
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium('Rendering the pictures'),
+    args: ['--disable-gpu'],
+  })
   try {
     for (const job of jobs) {
       mkdirSync(dirname(join(job.outputDir, job.file)), { recursive: true })

@@ -364,7 +364,7 @@ describe('pictures and the drawer', () => {
     await t.click('.chat__tile')
     await t.flush()
     expect(t.server.uploads).toHaveLength(1)
-    expect(t.server.uploads[0]!.form.get('user')).toBe('test')
+    expect(t.server.uploads[0]!.form.get('user')).toBe('1')
     expect(sent(t)).toEqual([
       { uid: 1, touid: 2, type: 'img', sendmsg: 'http://app.test/uploads/attachment/p.png' },
     ])
