@@ -11,6 +11,10 @@ describe('sanitize, chat allow-list', () => {
   it.each([
     // [payload, what survives]
     ['plain words', 'plain words'],
+    [`quotes "and" it's`, `quotes "and" it's`],
+    // Without a "<" there is no markup: DOMPurify hands such text back as it is.
+    ['1 > 0 & 2', '1 > 0 & 2'],
+    ['&lt;b&gt; as sent escaped', '&lt;b&gt; as sent escaped'],
     [
       `a<img style="width:24px;height:24px;" src="${EMOJI}">b`,
       `a<img style="width:24px;height:24px;" src="${EMOJI}">b`,
