@@ -47,22 +47,27 @@ export function entryLink(kind: 'zpxx' | 'partjob' | 'resume', id: string | numb
   return `${apiurl('index')}&tourl=${kind}_${id}`
 }
 
+/** How a call is made: `quiet` for a request whose failure the page ignores (no transport toast). */
+export interface CallOptions {
+  quiet?: boolean
+}
+
 /**
  * GET an operation with the record's values as further query pairs (each value encoded).
  * Resolves with the parsed answer; rejects when the request fails in transport.
  */
-export function aget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: apiurl(op), method: 'GET', data })
+export function aget<T = unknown>(op: string, data: QueryRecord = {}, opts: CallOptions = {}): Promise<T> {
+  return request<T>({ url: apiurl(op), method: 'GET', data, quiet: opts.quiet })
 }
 
 /** The POST twin of aget. */
-export function apost<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: apiurl(op), method: 'POST', data })
+export function apost<T = unknown>(op: string, data: QueryRecord = {}, opts: CallOptions = {}): Promise<T> {
+  return request<T>({ url: apiurl(op), method: 'POST', data, quiet: opts.quiet })
 }
 
 /** GET an operation of the chat endpoint. */
-export function imget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: withQuery(imapi(), { op }), method: 'GET', data })
+export function imget<T = unknown>(op: string, data: QueryRecord = {}, opts: CallOptions = {}): Promise<T> {
+  return request<T>({ url: withQuery(imapi(), { op }), method: 'GET', data, quiet: opts.quiet })
 }
 
 // ---- the answer vocabulary -------------------------------------------------------------------

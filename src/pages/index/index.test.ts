@@ -436,6 +436,17 @@ describe('the chat badge', () => {
     await settle(t)
     expect(t.server.calls('im/getmsg')).toHaveLength(3)
     expect(badge(t)).toBe('7')
+    // Its failure is not the user's concern: no toast.
+    expect(t.toast()).toBe('')
+  })
+
+  it.each([
+    [0, '0'],
+    [150, '150'],
+    ['12', '12'],
+  ])('shows the count %j as given', async (allnosee, shown) => {
+    const t = await openHome({ answers: { 'im/getmsg': { msg: [], allnosee } } })
+    expect(badge(t)).toBe(shown)
   })
 })
 
