@@ -227,4 +227,39 @@ describe('scrolling', () => {
     expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(2)
     expect(events).toContain('index:scroll@360')
   })
+
+  it('fires again on a jump to the new end after the content grew, without leaving the zone first', async () => {
+    const observers: ResizeObserverCallback[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const t = await start()
+    const el = t.visiblePage()!.querySelector<HTMLElement>('.kit-page__body')!
+    let height = 1000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const scrollTo = (y: number) => {
+      el.scrollTop = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    const grow = (h: number) => {
+      height = h
+      for (const cb of observers)
+        cb([{ contentRect: { height: h } } as ResizeObserverEntry], {} as ResizeObserver)
+    }
+    grow(1000)
+    scrollTo(400)
+    expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(1)
+    grow(1600) // a page of cards appended while the user stays where they were
+    scrollTo(1000) // the End key
+    expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(2)
+    vi.unstubAllGlobals()
+  })
 })
