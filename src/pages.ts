@@ -149,4 +149,6 @@ export const pagesTable: PageTable = {
   tabBar: { color: '#979797', selectedColor: '#23c6c8', list: tabPages.map((pagePath) => ({ pagePath })) },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   entryPagePath: 'pages/index/index',
+  // A link from outside must not frame an arbitrary site inside the app's own chrome.
+  notFromOutside: ['pages/webview/webview'],
 }

@@ -94,8 +94,9 @@ export function createKitApp(root: Component, opts: KitAppOptions): VueApp {
             r.setAppVisible(true)
           }
         })
-        stopBack = platform().onBack(() => {
-          if (r.stack.length > 1) void r.navigateBack(1)
+        stopBack = platform().onHistory({
+          back: () => r.back(),
+          typed: (address) => void r.openTyped(address),
         })
         void r.start()
       })

@@ -194,7 +194,54 @@ describe('the address bar and the back button', () => {
     await t.flush()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
     expect(t.fake.state.address).toBe('pages/notice/notice')
+    expect(t.fake.state.left).toBe(0)
   })
+
+  it.each([
+    ['the home tab', '', ['pages/index/index']],
+    ['another tab', 'pages/profile/profile', ['pages/profile/profile']],
+  ])('on %s at the bottom of the stack, back leaves the app', async (_label, address, routes) => {
+    const t = await start(address)
+    t.fake.back()
+    await t.flush()
+    expect(t.fake.state.left).toBe(1)
+    expect(t.routes()).toEqual(routes)
+  })
+
+  it('on a tab page with a page over it, back closes that page and stays in the app', async () => {
+    const t = await start()
+    await navigateTo('/pages/notice/notice')
+    await t.flush()
+    t.fake.back()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.fake.state.left).toBe(0)
+  })
+
+  it('opens a typed address on top of the stack, a tab by switching to it', async () => {
+    const t = await start()
+    t.fake.typeAddress('pages/notice/notice?id=4')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(events).toContain('notice:load{"id":"4"}')
+    t.fake.typeAddress('pages/profile/profile')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/profile/profile'])
+    expect(t.fake.state.address).toBe('pages/profile/profile')
+  })
+
+  it.each(['pages/nowhere/x', 'pages/vip/vip', 'pages/webview/webview?url=https%3A%2F%2Fx.example'])(
+    'a typed address %s opens nothing and the bar names the page shown again',
+    async (address) => {
+      const t = await start()
+      await navigateTo('/pages/notice/notice?id=2')
+      await t.flush()
+      t.fake.typeAddress(address)
+      await t.flush()
+      expect(t.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+      expect(t.fake.state.address).toBe('pages/notice/notice?id=2')
+    },
+  )
 })
 
 describe('the app in the background', () => {
