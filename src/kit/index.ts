@@ -26,6 +26,7 @@ export {
 export {
   setNavigationBarTitle,
   setNavigationBarColor,
+  useNavigationBar,
   hideTabBar,
   startPullDownRefresh,
   stopPullDownRefresh,

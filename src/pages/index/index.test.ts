@@ -253,6 +253,23 @@ describe('the settings answer', () => {
     expect(page(t).querySelector('.tab-bar__bar')).not.toBeNull()
   })
 
+  it('a user barred from the app lands on the no-permission page titled "暂无权限", also when the settings come late', async () => {
+    const t = await mountApp({
+      answers: {
+        'ginfo/appinfo': () =>
+          new Promise((resolve) => setTimeout(() => resolve(appinfo({ appname: '职来' })), 800)),
+        mpinfo: mpinfo(),
+      },
+      user: { id: 5, telnum: '13800000005', pull: { sys: '1' } },
+    })
+    await t.advance(100)
+    expect(t.route()).toBe('pages/forbiden/forbiden')
+    await t.advance(1000)
+    const bar = page(t).querySelector<HTMLElement>('.kit-navbar')!
+    expect(bar.textContent).toBe('暂无权限')
+    expect(bar.style.background).not.toMatch(/#23c6c8|35, 198, 200/)
+  })
+
   const menusOf = (n: number) =>
     Object.fromEntries(
       Array.from({ length: n }, (_, i): [string, HomeMenuEntry] => [
