@@ -124,3 +124,13 @@ test('the city is changed from the header through the city page, with the toast'
   const positions = (await serverLog(request)).filter((r) => r.do === 'position')
   expect(positions.at(-1)!.params).toEqual({ pages: '1', citycode: '110000' })
 })
+
+test('the service entry opens the service popup and, tapped again, closes it', async ({ page }) => {
+  await openHome(page)
+  const entry = page.locator(`${HOME} .home-menus__entry`, { hasText: '在线客服' })
+  const popup = page.locator(`${HOME} > .index > .w-kefu, ${HOME} .w-kefu`).first()
+  await entry.click()
+  await expect(popup).toBeVisible()
+  await entry.click()
+  await expect(popup).toBeHidden()
+})

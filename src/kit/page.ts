@@ -59,6 +59,8 @@ export class PageContext {
 
   run<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void {
     const outer = running
+    // The module's note of whose hooks run, not an alias to reach `this` from a closure.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     running = this
     try {
       for (const h of [...this.hooks[name]]) {

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef, type Component } from 'vue'
-import { onShow, onUnload } from '../../../kit'
+import { onLoad, onShow, onUnload } from '../../../kit'
 
-// What is drawn below the first screen or over it: in chunks of their own, fetched once the first
-// screen is up.
+// What is drawn below the first screen or over it: in chunks of their own, so the first screen's
+// code is all the entry carries.
 const lowerParts = {
   CollegeList: () => import('../../../components/college-list/college-list.vue'),
   JobList: () => import('../../../components/job-list/job-list.vue'),
@@ -16,27 +16,23 @@ const lowerParts = {
 }
 export type LowerParts = { [K in keyof typeof lowerParts]: Component }
 
-/** The longest the page waits for the slider's first picture. */
+/** The longest the other first-screen pictures wait for the slider's first one. */
 export const HERO_WAIT_MS = 1000
 
 /**
- * The first screen first: at the first start the home page's lists and everything below the
- * statistics wait until the slider's first picture is on screen (`onHeroShown`, or HERO_WAIT_MS
- * at most), so that picture gets the network and the screen before anything the user cannot see
- * yet. Then the components of the rest of the page are fetched (`parts`, null until they are in;
- * a failed fetch is tried again at the next show).
- *
- * The other pictures of the first screen (menu icons, the statistics' picture, the slider's
- * further pictures) wait as well (`pictures`), but never more than HERO_WAIT_MS after the
- * settings have been drawn (`onSettingsDrawn`), however long the lookup record takes.
+ * The first screen first. The components of the rest of the page are fetched when the page loads,
+ * beside the settings request (`parts`, null until they are in; a failed fetch is tried again at
+ * the next show): the blocks, the side bar, the service popup and the tab bar never wait for a
+ * picture. The other pictures of the first screen (menu icons, the statistics' picture, the
+ * slider's further pictures) wait until the slider's first picture is on screen (`onHeroShown`),
+ * so that one gets the network to itself, but never more than HERO_WAIT_MS after the settings have
+ * been drawn (`onSettingsDrawn`), however long the lookup record takes (`pictures`).
  */
 export function useFirstScreen() {
   const parts = shallowRef<LowerParts | null>(null)
   const heroShown = ref(false)
   const picturesDue = ref(false)
   const pictures = computed(() => heroShown.value || picturesDue.value)
-  const waiting: (() => void)[] = []
-  let cap: ReturnType<typeof setTimeout> | null = null
   let picturesCap: ReturnType<typeof setTimeout> | null = null
   let asked = false
 
@@ -62,30 +58,16 @@ export function useFirstScreen() {
   }
 
   function onHeroShown() {
-    if (cap !== null) clearTimeout(cap)
-    cap = null
     heroShown.value = true
-    for (const resolve of waiting.splice(0)) resolve()
-    loadParts()
   }
 
-  /** Resolves once the first picture is on screen; at once when there is none or it already was. */
-  function whenHeroShown(hasHero: boolean): Promise<void> {
-    if (!hasHero) onHeroShown()
-    if (heroShown.value) return Promise.resolve()
-    return new Promise((resolve) => {
-      waiting.push(resolve)
-      cap ??= setTimeout(onHeroShown, HERO_WAIT_MS)
-    })
-  }
-
+  onLoad(loadParts)
   onShow(() => {
-    if (heroShown.value && !parts.value) loadParts()
+    if (!parts.value) loadParts()
   })
   onUnload(() => {
-    if (cap !== null) clearTimeout(cap)
     if (picturesCap !== null) clearTimeout(picturesCap)
   })
 
-  return { parts, heroShown, pictures, onHeroShown, onSettingsDrawn, whenHeroShown }
+  return { parts, pictures, onHeroShown, onSettingsDrawn }
 }
