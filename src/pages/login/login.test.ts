@@ -462,6 +462,23 @@ describe('password sign-in (form 2)', () => {
     noPasswordStored(t, 'abcd')
   })
 
+  it('Enter in a field sends the form, as the button does', async () => {
+    const t = await open({ answers: { 'hlogin/login': user() } })
+    await type(t, 'signtel', TEL)
+    await type(t, 'signpwd', 'abcd')
+    input(t, 'signpwd').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(t.server.calls('hlogin/login').map((r) => r.params)).toEqual([{ telnum: TEL, pwd: 'abcd' }])
+    expect(t.routes()).toEqual(['pages/profile/profile'])
+  })
+
+  it('its text links and the back arrow are buttons, the arrow named "返回"', async () => {
+    const t = await open()
+    for (const sel of ['.login__to-code', '.login__to-register', '.login__back'])
+      expect(t.visiblePage()!.querySelector(sel)!.tagName).toBe('BUTTON')
+    expect(t.visiblePage()!.querySelector('.login__back')!.getAttribute('aria-label')).toBe('返回')
+  })
+
   it.each([
     ['"0"', '0'],
     ['0', 0],

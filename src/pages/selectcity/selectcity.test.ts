@@ -66,6 +66,16 @@ describe('city choice', () => {
     expect(t.visiblePage()!.querySelector('.home-double')!.textContent).toBe('chosen:[1]')
   })
 
+  it('a city is chosen from the keyboard too: Enter on its tile', async () => {
+    const t = await openCityPage()
+    const emit = vi.spyOn(eventHub, '$emit')
+    const tile = t.visiblePage()!.querySelectorAll<HTMLElement>('.selectcity__city')[2]
+    expect([tile.tabIndex, tile.getAttribute('role')]).toEqual([0, 'button'])
+    tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(emit.mock.calls).toEqual([['emit', 2]])
+  })
+
   it('always asks the server for the list, even with a filled cache, and leaves the cache alone', async () => {
     const cached = mpinfo([{ name: '缓存市', adcode: '999999' }]) as unknown as Mpinfo
     const t = await mountApp({ answers: { mpinfo: mpinfo() }, pages: { 'pages/index/index': HomeDouble } })
