@@ -9,7 +9,7 @@ import {
 } from '../../kit'
 import type { AppStore } from '../../store'
 import type { UserRecord } from '../../types/records'
-import { aget, looseEq } from '../../utils/util'
+import { aget, looseEq, quietly } from '../../utils/util'
 
 /** Eleven digits, a first "1" and a second digit from 3 to 9. */
 export const isMobile = (tel: string) => /^1[3-9]\d{9}$/.test(tel)
@@ -75,7 +75,7 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
   // The number travels inside the operation name, where the server reads it as a pair of its own.
   // It is encoded there like every other value, so nothing typed can add a pair of its own.
   const send = () =>
-    aget('login&op=applogininfo&telnum=' + encodeURIComponent(opts.telnum), params, { quiet: true })
+    quietly(() => aget(`login&op=applogininfo&telnum=${encodeURIComponent(opts.telnum)}`, params))
   const fail = async (title: string) => {
     if (opts.beside && (await opts.beside.catch(() => false))) return
     hideLoading()

@@ -17,7 +17,7 @@ beforeEach(() => {
 /** Opened from a page of the app, as its links do. */
 async function open(query: string) {
   const t = await mountApp({ quietHome: true })
-  await navigateTo({ url: `/pages/webview/webview${query}` })
+  await navigateTo({ url: `/pages/webview/webview?${query.replace(/^\?/, '')}` })
   await t.flush()
   return t
 }
