@@ -61,7 +61,7 @@ test('signing in with the password ends on the user centre', async ({ page }) =>
   await expectPage(page, 'pages/login/login')
   await page.getByPlaceholder('请输入手机号').fill(USER.telnum)
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
 
   await expectUserCentre(page, '林晓雨')
   // Signed in with a phone number: no binding row and no sign-in prompt.
