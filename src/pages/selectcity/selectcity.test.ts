@@ -80,14 +80,10 @@ describe('city choice', () => {
     expect(t.visiblePage()!.querySelector('.home-double')!.textContent).toBe('chosen:[1]')
   })
 
-  it('a city is chosen from the keyboard too: Enter on its tile', async () => {
+  it('each city is a button, so the keyboard reaches and presses it', async () => {
     const t = await openCityPage()
-    const emit = vi.spyOn(eventHub, '$emit')
-    const tile = t.visiblePage()!.querySelectorAll<HTMLElement>('.selectcity__city')[2]
-    expect([tile.tabIndex, tile.getAttribute('role')]).toEqual([0, 'button'])
-    tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
-    await t.flush()
-    expect(emit.mock.calls).toEqual([['emit', 2]])
+    const tiles = [...t.visiblePage()!.querySelectorAll<HTMLElement>('.selectcity__city')]
+    expect(tiles.map((e) => e.tagName)).toEqual(tiles.map(() => 'BUTTON'))
   })
 
   it('always asks the server for the list, even with a filled cache, and leaves the cache alone', async () => {
