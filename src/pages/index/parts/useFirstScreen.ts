@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Component } from 'vue'
-import { onLoad, onShow, onUnload } from '../../../kit'
+import { onShow, onUnload } from '../../../kit'
 
 // What is drawn below the first screen or over it: in chunks of their own, so the first screen's
 // code is all the entry carries.
@@ -20,10 +20,10 @@ export type LowerParts = { [K in keyof typeof lowerParts]: Component }
 export const HERO_WAIT_MS = 1000
 
 /**
- * The first screen first. The components of the rest of the page are fetched when the page loads,
- * beside the settings request (`parts`, null until they are in; a failed fetch is tried again at
- * the next show): the blocks, the side bar, the service popup and the tab bar never wait for a
- * picture. The other pictures of the first screen (menu icons, the statistics' picture, the
+ * The first screen first. The components of the rest of the page are fetched once the settings
+ * have been drawn, while the lookup record is asked for (`parts`, null until they are in; a failed
+ * fetch is tried again at the next show): the blocks, the side bar, the service popup and the tab
+ * bar never wait for a picture, and the settings request has the network to itself. The other pictures of the first screen (menu icons, the statistics' picture, the
  * slider's further pictures) wait until the slider's first picture is on screen (`onHeroShown`),
  * so that one gets the network to itself, but never more than HERO_WAIT_MS after the settings have
  * been drawn (`onSettingsDrawn`), however long the lookup record takes (`pictures`).
@@ -35,14 +35,17 @@ export function useFirstScreen() {
   const pictures = computed(() => heroShown.value || picturesDue.value)
   let picturesCap: ReturnType<typeof setTimeout> | null = null
   let asked = false
+  let failed = false
 
   function onSettingsDrawn() {
     picturesCap ??= setTimeout(() => (picturesDue.value = true), HERO_WAIT_MS)
+    loadParts()
   }
 
   function loadParts() {
     if (asked) return
     asked = true
+    failed = false
     const names = Object.keys(lowerParts) as (keyof LowerParts)[]
     Promise.all(names.map((name) => lowerParts[name]())).then(
       (modules) => {
@@ -52,6 +55,7 @@ export function useFirstScreen() {
       },
       (e: unknown) => {
         asked = false
+        failed = true
         console.error('[home] a part of the page did not load', e)
       },
     )
@@ -61,9 +65,8 @@ export function useFirstScreen() {
     heroShown.value = true
   }
 
-  onLoad(loadParts)
   onShow(() => {
-    if (!parts.value) loadParts()
+    if (failed) loadParts()
   })
   onUnload(() => {
     if (picturesCap !== null) clearTimeout(picturesCap)
