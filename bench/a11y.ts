@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { findChromium, startServer } from './server'
+import { findChromium } from '../scripts/chromium.ts'
+import { startServer } from './server'
 
 const port = Number(process.env.BENCH_PORT ?? 4391)
 const base = `http://127.0.0.1:${port}`
@@ -23,7 +24,7 @@ const pages: [string, string][] = [
 async function main() {
   const server = await startServer(port)
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
+    chromePath: findChromium('The accessibility benchmark'),
     userDataDir: mkdtempSync(join(tmpdir(), 'qv-a11y-')),
     chromeFlags: [
       '--headless=new',

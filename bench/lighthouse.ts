@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { findChromium, startServer } from './server'
+import { findChromium } from '../scripts/chromium.ts'
+import { startServer } from './server'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}`
@@ -19,7 +20,7 @@ interface NetworkItem {
 async function main() {
   const server = await startServer(port)
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
+    chromePath: findChromium('The benchmark'),
     userDataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),
     chromeFlags: [
       '--headless=new',
@@ -33,7 +34,11 @@ async function main() {
     ],
   })
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const result = await lighthouse(
       `${base}/`,
       {

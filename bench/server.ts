@@ -1,23 +1,8 @@
-// What the benchmarks share: the machine's Chromium and the stand-in server.
-import { spawn, execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+// What the benchmarks that drive a browser share: the stand-in server serving the built app.
+import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 
 const root = join(import.meta.dirname, '..')
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('The benchmark needs Chromium: put it on PATH or set CHROMIUM_PATH.')
-}
 
 /** The stand-in server serving the built app, with its test routes. */
 export async function startServer(port: number) {
