@@ -117,9 +117,15 @@ export function apost(op: string, data: QueryRecord = {}): Promise<unknown> {
   return send(apiurl(op), 'POST', data)
 }
 
-/** GET an operation of the chat endpoint. */
-export function imget<O extends ImOpName>(op: O, data: ImParams<O>): Promise<ImAnswer<O>> {
-  return send(withQuery(imapi(), { op }), 'GET', data as QueryRecord) as Promise<ImAnswer<O>>
+/** GET an operation of the chat endpoint; `quiet: true` for a poll or badge whose failure is ignored. */
+export function imget<O extends ImOpName>(
+  op: O,
+  data: ImParams<O>,
+  opts: { quiet?: boolean } = {},
+): Promise<ImAnswer<O>> {
+  const url = withQuery(imapi(), { op })
+  const call = () => send(url, 'GET', data as QueryRecord) as Promise<ImAnswer<O>>
+  return opts.quiet ? quietly(call) : call()
 }
 
 // ---- the answer vocabulary -------------------------------------------------------------------
