@@ -134,3 +134,17 @@ test('the service entry opens the service popup and, tapped again, closes it', a
   await entry.click()
   await expect(popup).toBeHidden()
 })
+
+test('the job cards show as soon as their answer is there, with the companies 5 s late', async ({ page }) => {
+  await page.route('**/app/index.php?**do=authten**', async (route) => {
+    await new Promise((r) => setTimeout(r, 5000))
+    await route.continue()
+  })
+  await page.goto('/')
+  await expectPage(page, 'pages/index/index')
+  await expect(page.locator(`${HOME} .job-card`).first()).toBeVisible({ timeout: 2500 })
+  await expect(page.locator(`${HOME} .home-block__title`, { hasText: '推荐企业' })).toHaveCount(0)
+  await expect(page.locator(`${HOME} .home-block__title`, { hasText: '推荐企业' })).toHaveCount(1, {
+    timeout: 8000,
+  })
+})
