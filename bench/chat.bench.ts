@@ -6,7 +6,7 @@
 //   npm run build && npm run bench:chat
 import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.ts'
-import { startServer } from './standin.ts'
+import { startServer } from './server'
 
 const MESSAGES = 1000
 /** Poll answers timed after the first one (which draws the list). */

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../scripts/chromium.ts'
-import { startServer } from './standin.ts'
+import { startServer } from './server'
 
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}`

@@ -85,7 +85,7 @@ describe('request', () => {
     expect(document.querySelector('.van-toast--text')).not.toBeNull()
   })
 
-  it('a quiet request rejects the same way and shows no toast', async () => {
+  it('rejects a quiet request without a toast', async () => {
     server.answer({ x: FAIL })
     await expect(request({ url: `${main}x`, quiet: true })).rejects.toEqual({
       errMsg: 'request:fail network',

@@ -10,6 +10,12 @@ import { looseEq } from './util'
 // The chat's rules that need no page: who talks to whom, emoji codes, the delete key, what the
 // conversation list shows of a last message, and when a count badge shows.
 
+/**
+ * Every chat request goes without the transport toast: the polls try again by themselves, and a
+ * failed send says so in its own words.
+ */
+export const QUIET = { quiet: true } as const
+
 /** The open conversation asks again this long after each answer. */
 export const MSG_POLL_MS = 2000
 /** The conversation list asks again this long after each answer. */

@@ -64,14 +64,14 @@ describe('addresses', () => {
     expect(server.log[0].url).toBe('http://app.test/addons/qmvo_velmora/imapi.php?i=2&op=getmsg&uid=0')
   })
 
-  it('posts chat operations as a JSON body that carries op, without a toast on failure', async () => {
+  it('posts chat operations as a JSON body that carries op; a quiet one fails without a toast', async () => {
     server.answer({ 'im/setmsg': [] })
     await impost('setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: { text: 'a' } })
     expect(server.log[0]).toMatchObject({ method: 'POST', endpoint: 'im', op: 'setmsg' })
     expect(server.log[0].url).toBe('http://app.test/addons/qmvo_velmora/imapi.php?i=2&')
     expect(server.log[0].params).toMatchObject({ uid: 1, touid: 2, type: 'text', sendmsg: { text: 'a' } })
     server.answer({ 'im/msgid': FAIL })
-    await expect(impost('msgid', { uid: 1, touid: 2 })).rejects.toHaveProperty('errMsg')
+    await expect(impost('msgid', { uid: 1, touid: 2 }, { quiet: true })).rejects.toHaveProperty('errMsg')
     for (let i = 0; i < 10; i++) await Promise.resolve()
     expect(document.querySelector('.van-toast')?.textContent ?? '').not.toContain('网络异常')
   })
