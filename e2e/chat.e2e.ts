@@ -151,7 +151,7 @@ test('the student reads a system message: newest first, the dot and the list bad
   await items.first().click()
   const dialog = notices.locator('[role="dialog"]')
   await expect(dialog).toContainText('12月31日凌晨1:00至3:00平台进行服务升级')
-  await expect(dialog.locator('.sys-tips__btn--sure')).toBeFocused()
+  await expect(dialog).toBeFocused()
   await shot(student, 'notice-dialog')
   await dialog.locator('.sys-tips__btn--sure').click()
   await expect(dialog).toHaveCount(0)

@@ -52,6 +52,7 @@ describe('the notices page', () => {
 
   it('opening an item twice sends the mark twice; the dot goes at the first opening', async () => {
     const t = await openNotices('system')
+    items(t)[0]!.focus()
     items(t)[0]!.click()
     await t.flush()
     const dialog = t.visiblePage()!.querySelector<HTMLElement>('[role="dialog"]')!
