@@ -16,7 +16,7 @@ import { sceneId } from '../utils/detailQuery'
 import { signInPrompt } from '../utils/prompts'
 import { getMpinfo, getSchoolMpinfo, NO_CITY_TEXT } from '../utils/settings'
 import { updata } from '../utils/updata'
-import { aget, aupload, isOne, type UploadSource } from '../utils/util'
+import { aget, aupload, isOne, quietly, type UploadSource } from '../utils/util'
 import { useAppSettings } from './useAppSettings'
 import { useKefu } from './useKefu'
 import { useSysTips, type SysData } from './useSysTips'
@@ -387,7 +387,8 @@ export function useResumeForm(kind: ResumeFormKind) {
     if (!keys) return
     sending.value = true
     try {
-      await updata({ send: () => aget('resume', keys), failText: FAIL_TEXT, onDone })
+      // Quiet: a transport failure says "创建失败,请重试" below, not the kit's network toast.
+      await updata({ send: () => quietly(() => aget('resume', keys)), failText: FAIL_TEXT, onDone })
     } catch {
       // Lost in transport: the same as a refusal, every value kept for another try.
       showToast({ title: FAIL_TEXT, icon: 'none' })
