@@ -14,6 +14,7 @@ import type { NamedRow, SiteCity } from '../types/settings'
 import { checkCertName } from '../utils/certName'
 import { sceneId } from '../utils/detailQuery'
 import { signInPrompt } from '../utils/prompts'
+import { closecan } from '../utils/public'
 import { getMpinfo, getSchoolMpinfo, NO_CITY_TEXT } from '../utils/settings'
 import { updata } from '../utils/updata'
 import { aget, aupload, isOne, quietly, type UploadSource } from '../utils/util'
@@ -397,7 +398,30 @@ export function useResumeForm(kind: ResumeFormKind) {
     }
   }
 
+  /** What `posting-frame` draws for the resume form, and the handlers of its events but `submit`. */
+  const frame = computed(() => ({
+    title: '上传简历',
+    submitText: '免费发布',
+    disabled: disabled.value,
+    showStatus: showStatus.value,
+    sdata: sdata.value,
+    kefuShow: kefu.kefuShow.value,
+    tipsshow: tips.tipsshow.value,
+    sysData: tips.sysData.value,
+    isLoading: isLoading.value,
+  }))
+  const frameEvents = {
+    agreement: closecan,
+    showKefu: kefu.showKefu,
+    oncall: kefu.oncall,
+    onCancelCall: kefu.onCancelCall,
+    tipstoggle: tips.tipstoggle,
+    onTipssure: tips.onTipssure,
+  }
+
   return {
+    frame,
+    frameEvents,
     appinfo,
     dbase,
     isLoading,
