@@ -267,8 +267,9 @@ export function useResumeForm(kind: ResumeFormKind) {
     pickRow('nation', num(r.nation))
     pickRow('jobcat', num(r.jobcatindex))
     pickRow('salary', num(r.resumesalariesindex))
-    const year = new Date().getFullYear() - num(r.birthyearsindex)
-    Object.assign(pickers.birth, { value: year - FIRST_BIRTH_YEAR, text: String(year), chosen: true })
+    // The record answers the age; the row is worked out on this device's calendar year.
+    const row = birthRowOfAge(num(r.birthyearsindex), new Date().getFullYear())
+    Object.assign(pickers.birth, { value: row, text: String(yearOfRow(row)), chosen: true })
     Object.assign(pickers.school, { value: num(r.universityid), text: r.schoolname ?? '', chosen: true })
     Object.assign(pickers.major, { value: num(r.professionid), text: r.professionname ?? '', chosen: true })
     saved.value = asList<string>(r.chosewelfare)

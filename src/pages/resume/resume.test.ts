@@ -209,7 +209,7 @@ describe('resume form: loading, school and majors', () => {
 
   it('a barred user is sent to the no-permission page', async () => {
     const t = await openCreate({
-      user: { ...{ id: 16, telnum: '13800000016' }, pull: { sys: '0', jl: '1' } },
+      user: { id: 16, telnum: '13800000016', pull: { sys: '0', jl: '1' } },
     })
     expect(t.route()).toBe('pages/forbiden/forbiden')
   })
