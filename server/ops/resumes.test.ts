@@ -30,7 +30,7 @@ const CREATE: Record<string, string> = {
   adcode: '310000',
 }
 
-/** What the edit form sends for resume 8 of user 17, unchanged. */
+/** What the edit form sends for resume 20 of user 17, unchanged. */
 const UPDATE: Record<string, string> = {
   name: '程嘉怡',
   tel: '13800000017',
@@ -47,7 +47,7 @@ const UPDATE: Record<string, string> = {
   jobcatindex: '0',
   resumesalariesindex: '4',
   uid: '17',
-  jid: '8',
+  jid: '20',
   adcode: '330200',
   video: '',
   nation: '3',
@@ -79,10 +79,10 @@ async function uploadPng(user: string): Promise<string> {
 describe('resume: create', () => {
   it('stores a valid resume under review, public, with the age and names answered back', async () => {
     const id = await server.op('resume', CREATE)
-    expect(id).toBe(9)
-    const r = await info(9)
+    expect(id).toBe(21)
+    const r = await info(21)
     expect(r).toMatchObject({
-      id: 9,
+      id: 21,
       uid: 14,
       name: '唐语桐',
       tel: '13800000014',
@@ -103,8 +103,8 @@ describe('resume: create', () => {
   it('approves at once when resumes are not reviewed; no adcode keeps no city', async () => {
     await server.patch(['settings', 'isjianli'], '0')
     const { adcode: _adcode, ...single } = CREATE
-    await server.op('resume', single)
-    expect(await info(9)).toMatchObject({ status: 1, citycode: '' })
+    const id = await server.op('resume', single)
+    expect(await info(Number(id))).toMatchObject({ status: 1, citycode: '' })
   })
 
   it.each([
@@ -135,7 +135,7 @@ describe('resume: create', () => {
     ['a control character', { IDnumber: '1101\u0000' }],
   ])('refuses %s with "0"', async (_what, change) => {
     expect(await server.op('resume', { ...CREATE, ...change })).toBe('0')
-    expect(dbOf(server.app).resumes).toHaveLength(8)
+    expect(dbOf(server.app).resumes.filter((r) => r.uid === 14)).toEqual([])
   })
 
   it('keeps a portrait this server stored, and a row given for education', async () => {
@@ -152,8 +152,10 @@ describe('resume: create', () => {
 
 describe('resume: update', () => {
   it('saves a record with five highlights unchanged, and the private fields under their edit names', async () => {
-    expect(await server.op('resume', { ...UPDATE, pID: '330106199603129999', urgencyPerson: '程母' })).toBe(8)
-    expect(await info(8)).toMatchObject({
+    expect(await server.op('resume', { ...UPDATE, pID: '330106199603129999', urgencyPerson: '程母' })).toBe(
+      20,
+    )
+    expect(await info(20)).toMatchObject({
       chosewelfare: ['吃苦耐劳', '沟通能力强', '学习能力强', '有团队精神', '责任心强'],
       birthyearsindex: 2027 - 1996,
       IDnumber: '330106199603129999',
@@ -164,7 +166,7 @@ describe('resume: update', () => {
 
   it('takes the typed phone and a changed pay', async () => {
     await server.op('resume', { ...UPDATE, tel: '13700000000', resumesalariesindex: '5' })
-    expect(await info(8)).toMatchObject({ tel: '13700000000', resumesalariesindex: 5 })
+    expect(await info(20)).toMatchObject({ tel: '13700000000', resumesalariesindex: 5 })
   })
 
   it.each([
@@ -176,7 +178,7 @@ describe('resume: update', () => {
   ])('refuses %s with "0" and changes nothing', async (what, change) => {
     if (what === 'a barred owner') await server.patch(['users', 16, 'pull', 'jl'], '1')
     expect(await server.op('resume', { ...UPDATE, ...change })).toBe('0')
-    expect((await info(8)).name).toBe('程嘉怡')
+    expect((await info(20)).name).toBe('程嘉怡')
   })
 })
 

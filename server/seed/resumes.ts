@@ -200,8 +200,9 @@ const RESUMES: readonly Seed[] = [
     isopen: 0,
   },
   {
-    // Five highlights, the most the create form allows; the edit form allows three.
-    id: 8,
+    // Five highlights, the most the create form allows; the edit form allows three. Its id stands
+    // apart from the others so that more seeds can follow them.
+    id: 20,
     uid: 17,
     name: '程嘉怡',
     resumeavatar: '',

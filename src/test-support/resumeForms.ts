@@ -48,22 +48,22 @@ export const EDITED_RECORD = (() => {
   const lookup = mpinfo().dbase
   const nameIn = (rows: { id: unknown; name: string }[]) => (id: number) =>
     rows.find((r) => Number(r.id) === id)?.name ?? ''
-  const seeded = seedResumes(nameIn(lookup.university), nameIn(lookup.profession)).find((r) => r.id === 8)!
+  const seeded = seedResumes(nameIn(lookup.university), nameIn(lookup.profession)).find((r) => r.id === 20)!
   return resumeAnswer(seeded, { uid: seeded.uid, now: Date.UTC(2026, 5, 1) })
 })()
 
 /**
- * Opens the edit form of resume 8 over the home page, with the clock in 2026 (pinned once mounting
+ * Opens the edit form of resume 20 over the home page, with the clock in 2026 (pinned once mounting
  * has turned fake timers on, before the form loads).
  */
 export async function openEdit(answers: Record<string, Responder> = {}, record: unknown = EDITED_RECORD) {
   const t = await mountApp({
     user: { id: 17, telnum: '13800000017', nickname: '程嘉怡', pull: { sys: '0', jl: '0' } },
     quietHome: true,
-    answers: { mpinfo: mpinfo(), resumeiteminfo: record, resume: 8, ...answers },
+    answers: { mpinfo: mpinfo(), resumeiteminfo: record, resume: 20, ...answers },
   })
   vi.setSystemTime(new Date('2026-06-01T10:00:00+08:00'))
-  await t.router.navigateTo(`/${EDIT_ROUTE}?rid=8`)
+  await t.router.navigateTo(`/${EDIT_ROUTE}?rid=20`)
   await t.flush()
   return t
 }

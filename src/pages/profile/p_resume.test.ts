@@ -22,7 +22,7 @@ describe('edit form: loading', () => {
     const t = await openEdit()
     expect(t.server.ops().filter((o) => o !== 'sinfo/flow')).toEqual(['mpinfo', 'resumeiteminfo'])
     expect(t.route()).toBe(EDIT_ROUTE)
-    expect(t.server.calls('resumeiteminfo')[0].params).toEqual({ rid: '8' })
+    expect(t.server.calls('resumeiteminfo')[0].params).toEqual({ rid: '20' })
     expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
   })
 
@@ -84,7 +84,7 @@ describe('edit form: saving', () => {
         tel: '13800000017',
         pID: '330106199603120044',
         urgencyPerson: '程立',
-        jid: '8',
+        jid: '20',
         adcode: '330200',
         video: '',
       },
@@ -111,7 +111,7 @@ describe('edit form: saving', () => {
     // Never disabled, but a second tap while the save is on its way sends nothing.
     expect(saveButton(t).disabled).toBe(false)
     await save(t)
-    held.resolve(8)
+    held.resolve(20)
     await t.flush()
     expect(sentResumes(t)).toHaveLength(1)
     expect(sentResumes(t)[0]).toMatchObject({ tel: '13700000000', resumesalariesindex: '5' })
