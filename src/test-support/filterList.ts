@@ -108,7 +108,7 @@ export async function markedRows(t: MountedApp, m: number): Promise<string[]> {
 
 /** Types `text` into the search field as the user would. */
 export async function typeSearch(t: MountedApp, text: string): Promise<void> {
-  const input = page(t).querySelector<HTMLInputElement>('.filter-list__input')!
+  const input = page(t).querySelector<HTMLInputElement>('.search-bar__input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await t.flush()
