@@ -1,21 +1,36 @@
+import type { CompanyRecord } from '../../src/types/jobs.ts'
 import { listed, zpxxAnswer } from '../jobs-store.ts'
+import { searchRows } from '../search.ts'
 import { readId } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
-// One company as its page, its edit form and the job detail read it.
+// Companies as their page, their edit form, the job detail and the lists read them.
+
+/**
+ * A company as anybody may read it. The business-licence picture stays on the server: it was
+ * handed in for the platform's review and no screen shows it.
+ */
+function companyAnswer(company: CompanyRecord): Omit<CompanyRecord, 'zhizhaoimg'> {
+  const { zhizhaoimg: _licence, ...shown } = structuredClone(company)
+  return shown
+}
+
+/** Companies the platform shows in its lists: those whose review passed, newest first. */
+const listedCompanies = (companies: readonly CompanyRecord[]) =>
+  companies.filter((c) => String(c.status) === '1').sort((a, b) => b.id - a.id)
 
 defineOps('companyinfo', {
-  /**
-   * The company with its listed full-time jobs as `zpinfo` (in list order), or "0" when there is
-   * none. The business-licence picture stays on the server: it was handed in for the platform's
-   * review and no screen shows it.
-   */
+  /** The company with its listed full-time jobs as `zpinfo` (in list order), or "0" when there is none. */
   '': ({ q, db }) => {
     const cid = readId(q, 'cid')
     const company = db.companies.find((c) => c.id === cid)
     if (!company) return '0'
-    const { zhizhaoimg: _licence, ...shown } = structuredClone(company)
     const own = db.jobs.filter((j) => String(j.isc) === '1' && j.cid === company.id)
-    return { ...shown, zpinfo: listed(own, '').map((j) => zpxxAnswer(db, j)) }
+    return { ...companyAnswer(company), zpinfo: listed(own, '').map((j) => zpxxAnswer(db, j)) }
   },
+})
+
+// Spelled so by the server: the listed companies whose name contains the text as typed.
+defineOps('seach', {
+  com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyAnswer),
 })
