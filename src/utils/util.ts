@@ -88,6 +88,9 @@ export function createdId(a: unknown): number {
 }
 /** A list answer, or [] for the "none" answers (0, "0", "", a record). */
 export const asList = <T>(a: unknown): T[] => (Array.isArray(a) ? (a as T[]) : [])
+/** A record answer, or null for anything else ("0", a list, a bare text or number). */
+export const asRecord = <T extends object>(a: unknown): T | null =>
+  typeof a === 'object' && a !== null && !Array.isArray(a) ? (a as T) : null
 
 // ---- one-file upload -------------------------------------------------------------------------
 
