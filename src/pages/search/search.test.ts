@@ -78,6 +78,14 @@ describe('the search page', () => {
     },
   )
 
+  it('sends the keyword as one encoded value, whatever characters it holds', async () => {
+    const t = await open('2', { 'seach/com': [] })
+    await searchFor(t, '衡川&op=resume#%')
+    expect(t.server.calls('seach').map((c) => [c.op, c.params])).toEqual([
+      ['com', { cname: '衡川&op=resume#%' }],
+    ])
+  })
+
   it.each(['4', '-1', '1.5', 'x', ''])('index %j opens the first tab', async (index) => {
     const t = await open(index)
     expect(currentTab(t)).toEqual(['职位搜索'])
