@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectPage, openPage, resetServer, serverLog, storeUser } from './support'
+import { expectPage, shot, openPage, resetServer, serverLog, storeUser } from './support'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/search/search'
 const MATCH = 'pages/recommend/recommend'
 
 const section = (page: Page, route: string) => page.locator(`section.kit-page[data-route="${route}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  const path = test.info().outputPath(`${name}.png`)
-  await page.screenshot({ path })
-  await test.info().attach(name, { path, contentType: 'image/png' })
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

@@ -44,6 +44,25 @@ export const partjob = (id: number) => ({
   cominfo: { id: 2, nickname: '周启航', telnum: '' },
 })
 
+/** A resume as lists answer it, with only what the cards read. */
+export const resume = (id: number) => ({
+  id,
+  name: `简历${id}`,
+  resumeavatar: '',
+  chosewelfare: [''],
+  des: '',
+  time: '',
+})
+
+/** A company as lists answer it, with only what the cards read. */
+export const company = (id: number) => ({
+  id,
+  comname: `公司${id}`,
+  logo: '',
+  companywelfare: [''],
+  adress: '上海',
+})
+
 /** Pages of `total` records, ten a page, numbered from `first`; [] past the end. */
 export function paged<T>(make: (id: number) => T, total: number, first = 1) {
   return (p: Record<string, string>) => {

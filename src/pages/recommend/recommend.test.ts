@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appinfo, job, mpinfo, texts } from '../../test-support/filterList'
+import { appinfo, job, mpinfo, resume, texts } from '../../test-support/filterList'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
 import { recorderPage } from '../../test-support/recorder'
 import type { Responder } from '../../test-support/scriptedServer'
@@ -8,15 +8,6 @@ afterEach(unmountApp)
 
 const MATCH = 'pages/recommend/recommend'
 const POOL = 'pages/resume/resumelist'
-
-const resume = (id: number) => ({
-  id,
-  name: `简历${id}`,
-  resumeavatar: '',
-  chosewelfare: [''],
-  des: '',
-  time: '',
-})
 
 async function open(query: string, answers: Record<string, Responder> = {}) {
   const t = await mountApp({

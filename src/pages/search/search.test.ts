@@ -1,21 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appinfo, job, mpinfo, partjob, texts, typeSearch } from '../../test-support/filterList'
+import {
+  appinfo,
+  company,
+  job,
+  mpinfo,
+  partjob,
+  resume,
+  texts,
+  typeSearch,
+} from '../../test-support/filterList'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
 import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
 
 afterEach(unmountApp)
 
 const SEARCH = 'pages/search/search'
-
-const company = (id: number) => ({ id, comname: `公司${id}`, logo: '', companywelfare: [''], adress: '上海' })
-const resume = (id: number) => ({
-  id,
-  name: `简历${id}`,
-  resumeavatar: '',
-  chosewelfare: [''],
-  des: '',
-  time: '',
-})
 
 async function open(index?: string, answers: Record<string, Responder> = {}) {
   const t = await mountApp({
