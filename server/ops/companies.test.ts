@@ -67,19 +67,30 @@ describe('company search', () => {
     expect(await search(cname)).toEqual(expected)
   })
 
-  it('takes a literal name with pattern characters, and keeps every licence on the server', async () => {
+  it('takes a literal name with pattern characters, and answers cards without the licence or the contact', async () => {
     const companies = dbOf(server.app).companies
     companies[0]!.comname = '衡川(上海)_教育%'
     companies[0]!.zhizhaoimg = '/uploads/licence.png'
     expect(await search('(上海)_教育%')).toEqual([1])
     expect(await search('(上海).教育')).toEqual([])
     const [found] = (await server.op('seach', { op: 'com', cname: '衡川' })) as CompanyRecord[]
+    // The card's fields only: no licence, phone, contact person or position.
+    expect(Object.keys(found!).sort()).toEqual(
+      [
+        'adress',
+        'comkindindex',
+        'comname',
+        'companywelfare',
+        'compnayindustryindex',
+        'compnayscaleindex',
+        'id',
+        'logo',
+      ].sort(),
+    )
     expect(found).toMatchObject({
       comname: '衡川(上海)_教育%',
-      logo: expect.any(String),
-      adress: expect.any(String),
+      companywelfare: ['五险一金', '带薪年假', '节日福利', '技能培训'],
     })
-    expect(found).not.toHaveProperty('zhizhaoimg')
   })
 
   it.each([`cname=${'长'.repeat(51)}`, 'cname=%01'])('answers "0" for %j', async (query) => {

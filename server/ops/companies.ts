@@ -1,3 +1,4 @@
+import type { CompanyCardRecord } from '../../src/types/cards.ts'
 import type { CompanyRecord } from '../../src/types/jobs.ts'
 import { listed, zpxxAnswer } from '../jobs-store.ts'
 import { searchRows } from '../search.ts'
@@ -15,6 +16,25 @@ function companyAnswer(company: CompanyRecord): Omit<CompanyRecord, 'zhizhaoimg'
   return shown
 }
 
+/** What the company card reads of a company. */
+const COMPANY_CARD_FIELDS = [
+  'id',
+  'logo',
+  'comname',
+  'compnayscaleindex',
+  'compnayindustryindex',
+  'comkindindex',
+  'companywelfare',
+  'adress',
+] as const satisfies readonly (keyof CompanyCardRecord & keyof CompanyRecord)[]
+
+/** A company as a card of a list: only what the card shows. */
+function companyCard(company: CompanyRecord): CompanyCardRecord {
+  const card: CompanyCardRecord = {}
+  for (const key of COMPANY_CARD_FIELDS) Object.assign(card, { [key]: structuredClone(company[key]) })
+  return card
+}
+
 /** Companies the platform shows in its lists: those whose review passed, newest first. */
 const listedCompanies = (companies: readonly CompanyRecord[]) =>
   companies.filter((c) => String(c.status) === '1').sort((a, b) => b.id - a.id)
@@ -30,7 +50,7 @@ defineOps('companyinfo', {
   },
 })
 
-// Spelled so by the server: the listed companies whose name contains the text as typed.
+// Spelled so by the server: the listed companies whose name contains the text as typed, as cards.
 defineOps('seach', {
-  com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyAnswer),
+  com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyCard),
 })
