@@ -1,13 +1,14 @@
 import { ref, type Ref } from 'vue'
 import { showToast } from '../kit'
 import { latestOnly } from '../utils/latest'
+import type { SubOp } from '../types/operations'
 import { aget, asList } from '../utils/util'
 
 export const EMPTY_SEARCH_TEXT = '请填写搜索的内容'
 
 export interface KeywordSearchOptions<T> {
   /** The `op` of `seach` at the time of the tap. */
-  op: () => string
+  op: () => SubOp<'seach'>
   /** Shows the records found in place of the list ([] when a search starts). */
   show: (rows: T[]) => void
 }
