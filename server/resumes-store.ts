@@ -2,6 +2,7 @@ import type { ResumeCardRecord } from '../src/types/cards.ts'
 import type { ResumeRecord } from '../src/types/resumes.ts'
 import { PRIVATE_RESUME_FIELDS } from '../src/types/resumes.ts'
 import type { Db } from './db.ts'
+import { pick } from './fields.ts'
 import type { StoredResume } from './seed/resumes.ts'
 
 /** What the resume card reads of a resume. */
@@ -68,10 +69,7 @@ export function resumesOf(db: Db, uid: number): StoredResume[] {
  * card shows, with the age in place of the birth row. No private field is even present.
  */
 export function resumeCard(r: StoredResume, now: number): ResumeCardRecord {
-  const full = resumeAnswer(r, { uid: 0, now })
-  const card: ResumeCardRecord = {}
-  for (const key of RESUME_CARD_FIELDS) Object.assign(card, { [key]: full[key] })
-  return card
+  return pick(resumeAnswer(r, { uid: 0, now }), RESUME_CARD_FIELDS)
 }
 
 /** The category names resumes and jobs are filed under (`dbase.jobcat`), row by row. */

@@ -1,20 +1,12 @@
 import type { CompanyCardRecord } from '../../src/types/cards.ts'
 import type { CompanyRecord } from '../../src/types/jobs.ts'
 import { listed, zpxxAnswer } from '../jobs-store.ts'
+import { pick } from '../fields.ts'
 import { searchRows } from '../search.ts'
 import { readId } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // Companies as their page, their edit form, the job detail and the lists read them.
-
-/**
- * A company as anybody may read it. The business-licence picture stays on the server: it was
- * handed in for the platform's review and no screen shows it.
- */
-function companyAnswer(company: CompanyRecord): Omit<CompanyRecord, 'zhizhaoimg'> {
-  const { zhizhaoimg: _licence, ...shown } = structuredClone(company)
-  return shown
-}
 
 /** What the company card reads of a company. */
 const COMPANY_CARD_FIELDS = [
@@ -29,15 +21,35 @@ const COMPANY_CARD_FIELDS = [
 ] as const satisfies readonly (keyof CompanyCardRecord & keyof CompanyRecord)[]
 
 /** A company as a card of a list: only what the card shows. */
-function companyCard(company: CompanyRecord): CompanyCardRecord {
-  const card: CompanyCardRecord = {}
-  for (const key of COMPANY_CARD_FIELDS) Object.assign(card, { [key]: structuredClone(company[key]) })
-  return card
-}
+const companyCard = (company: CompanyRecord): CompanyCardRecord => pick(company, COMPANY_CARD_FIELDS)
 
 /** Companies the platform shows in its lists: those whose review passed, newest first. */
 const listedCompanies = (companies: readonly CompanyRecord[]) =>
   companies.filter((c) => String(c.status) === '1').sort((a, b) => b.id - a.id)
+
+/**
+ * What the company page, the company edit form and the job detail read. The business-licence
+ * picture stays on the server (it was handed in for the platform's review and no screen shows it),
+ * and so do the owner and the review fields, which only `authdata` answers to the owner.
+ */
+const SHOWN = [
+  'id',
+  'logo',
+  'comname',
+  'comkindindex',
+  'compnayindustryindex',
+  'compnayscaleindex',
+  'adress',
+  'latitude',
+  'longitude',
+  'citycode',
+  'des',
+  'imgs',
+  'companywelfare',
+  'name',
+  'tel',
+  'video',
+] as const satisfies readonly (keyof CompanyRecord)[]
 
 defineOps('companyinfo', {
   /** The company with its listed full-time jobs as `zpinfo` (in list order), or "0" when there is none. */
@@ -46,7 +58,7 @@ defineOps('companyinfo', {
     const company = db.companies.find((c) => c.id === cid)
     if (!company) return '0'
     const own = db.jobs.filter((j) => String(j.isc) === '1' && j.cid === company.id)
-    return { ...companyAnswer(company), zpinfo: listed(own, '').map((j) => zpxxAnswer(db, j)) }
+    return { ...pick(company, SHOWN), zpinfo: listed(own, '').map((j) => zpxxAnswer(db, j)) }
   },
 })
 
