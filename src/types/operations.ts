@@ -186,9 +186,17 @@ export interface Operations {
     >
   }
   droppartjob: { '': Op<Paged & { jobcatid: Row; paymodeid: Row; citycode: string }, PartjobRecord[]> }
+  /** The keyword search, spelled so by the server: the whole result in one answer. */
   seach: {
     zpxx: Op<{ cname: string }, ZpxxRecord[]>
     partjob: Op<{ cname: string }, PartjobRecord[]>
+    com: Op<{ cname: string }, CompanyCardRecord[]>
+    resume: Op<{ cname: string }, ResumeCardRecord[]>
+  }
+  /** Matching: the resumes that fit the job `zid`, the full-time jobs that fit the resume `rid`. */
+  pipei: {
+    zpxx: Op<{ zid: Loose }, ResumeCardRecord[]>
+    resume: Op<{ rid: Loose }, ZpxxRecord[]>
   }
   authten: { '': Op<object, CompanyCardRecord[]> }
   dropresume: { '': Op<ListFilters, ResumeCardRecord[]> }
