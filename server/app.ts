@@ -11,6 +11,7 @@ import './ops/index.ts'
 import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/registry.ts'
 import { emptyQuery, loggedParams, parseQuery, pathOf, unglue, type Query } from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
+import { registerQrcodes } from './qrcode.ts'
 import { registerTestControl } from './test-control.ts'
 import { DEFAULT_UPLOAD_LIMITS, STORED_NAME, storeUpload, type UploadLimits } from './upload.ts'
 
@@ -110,7 +111,7 @@ function bodyValues(body: unknown, contentType: string | undefined): { values: Q
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 /** Origin of an address that reaches this server the way the client did. */
-function originOf(req: FastifyRequest): string {
+export function originOf(req: FastifyRequest): string {
   const header = (name: string) => {
     const value = req.headers[name]
     return (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim()
@@ -280,6 +281,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return sendJson(reply, await run(handler, { q, body: parsed, db: state.db, now }, `chat op=${op}`))
     },
   })
+
+  registerQrcodes(app, { db: () => state.db, origin: originOf })
 
   app.register(fastifyStatic, {
     root: resolve(opts.templateDir ?? TEMPLATE_DIR),

@@ -43,7 +43,15 @@ export {
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, type QueryRecord } from './http'
 export { chooseImage, chooseVideo } from './media'
-export { createCanvasContext, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
+export {
+  createCanvasContext,
+  canvasToTempFilePath,
+  getImageInfo,
+  saveImageToPhotosAlbum,
+  type CanvasContext,
+  type FontWeight,
+  type Gradient,
+} from './canvas'
 export { default as KitCanvas } from './KitCanvas.vue'
 export { getSystemInfoSync, rpx, appOrigin, getLocation, onPainted } from './system'
 export { createEventHub, type EventHub } from './events'

@@ -1,4 +1,5 @@
 import { getCurrentPages } from '../kit'
+import { apiurl } from './util'
 
 /**
  * The page on top of the stack as an address: its route, then "?" and each query pair as
@@ -13,4 +14,15 @@ export function getCurrentPageUrlWithArgs(): string {
   for (const [key, value] of Object.entries(top.options)) url += `${key}=${value}&`
   // Drops the last "&", or the "?" when there was no pair.
   return url.slice(0, -1)
+}
+
+/**
+ * A server picture address on the scheme of the main endpoint: on a plain-http endpoint the first
+ * "https" becomes "http", on an https one the first "http" becomes "https"; an address already on
+ * the endpoint's scheme (any letter case) is left as it is.
+ */
+export function changeurl(address: string): string {
+  if (/^http:\/\//i.test(apiurl()))
+    return /^http:\/\//i.test(address) ? address : address.replace(/https/i, 'http')
+  return /^https/i.test(address) ? address : address.replace(/http/i, 'https')
 }

@@ -220,7 +220,10 @@ describe('job detail: loading', () => {
       expect(banner).toBeNull()
       return
     }
-    expect(downloads).toEqual(['http://app.test/addons/qmvo_velmora/template/static/web/image/flow.png', qr])
+    expect(downloads).toEqual([
+      'http://app.test/addons/qmvo_velmora/template/static/web/image/flow.png',
+      `http://app.test${qr}`,
+    ])
     expect(banner!.getAttribute('src')).toMatch(/^blob:/)
   })
 
