@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { PartjobRecord } from '../../types/jobs'
 import type { TextView } from '../../utils/posterLayer'
 import { mountApp, unmountApp } from '../../test-support/mountApp'
 import { deferred } from '../../test-support/scriptedServer'
@@ -172,7 +173,7 @@ describe('the layout descriptions', () => {
     for (const data of [
       zpxxLayout({ record: { ...ZPXX, isc }, dbase: DBASE, qrcode: '', base: BASE }),
       partjobLayout({
-        record: { ...PARTJOB, isc, cominfo: ZPXX.cominfo },
+        record: { ...PARTJOB, isc, cominfo: ZPXX.cominfo } as Partial<PartjobRecord>,
         dbase: DBASE,
         qrcode: '',
         base: BASE,
