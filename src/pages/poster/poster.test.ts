@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PartjobRecord } from '../../types/jobs'
-import type { TextView } from '../../utils/posterLayer'
+import type { PartjobRecord, ZpxxRecord } from '../../types/jobs'
+import type { PosterView, TextView } from '../../utils/posterLayer'
 import { mountApp, unmountApp } from '../../test-support/mountApp'
 import { deferred } from '../../test-support/scriptedServer'
 import { partjobLayout, resumeLayout, zpxxLayout } from './parts/layouts'
@@ -33,7 +33,7 @@ const ZPXX = {
   ageindex: 1,
   chosewelfare: ['五险一金', '带薪年假'],
   cominfo: { comname: '上海衡川教育科技有限公司' },
-}
+} as Partial<ZpxxRecord>
 const RESUME = {
   id: 3,
   name: '林晓雨',
@@ -63,10 +63,8 @@ const PARTJOB = {
 }
 
 /** Each entry as "type left,top content-or-url". */
-const entries = (views: { type: string; left: number; top: number }[]) =>
-  views.map(
-    (v) => `${v.left},${v.top} ${v.type === 'text' ? (v as TextView).content : (v as { url: string }).url}`,
-  )
+const entries = (views: PosterView[]) =>
+  views.map((v) => `${v.left},${v.top} ${v.type === 'text' ? v.content : v.url}`)
 
 describe('the layout descriptions', () => {
   it.each([
