@@ -213,7 +213,10 @@ describe('job detail: loading', () => {
     ['nothing when both are empty', '', '', null],
   ])('the follow banner under the notice carries %s', async (_case, wxqrcode, wxappqrcode, qr) => {
     const t = await open({ answers: { 'ginfo/appinfo': { ...APPINFO, wxqrcode, wxappqrcode } } })
-    const downloads = t.server.log.filter((r) => r.endpoint === 'other').map((r) => r.url)
+    // The poster background the page keeps at ready time is not the banner's.
+    const downloads = t.server.log
+      .filter((r) => r.endpoint === 'other' && !r.url.endsWith('/poster4.png'))
+      .map((r) => r.url)
     const banner = $(t, '.recruitdetail__notice .recruitdetail__flow')
     if (qr === null) {
       expect(downloads).toEqual([])
