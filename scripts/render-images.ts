@@ -64,7 +64,7 @@ export function sources(dir: string = SOURCE_DIR): string[] {
 }
 
 /** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH
   if (configured) {
     if (existsSync(configured)) return configured
