@@ -4,7 +4,7 @@ import { installPlatform } from '../kit/platform'
 import { setStorageSync } from '../kit/storage'
 import { createFakePlatform } from '../test-support/fakePlatform'
 import { createScriptedServer, FAIL, type ScriptedServer } from '../test-support/scriptedServer'
-import { cutName, drawPoster, fitText, keptImage, qrcodecan, wrapText } from './poster'
+import { cutName, drawPoster, fitText, keptImage, pictureAddress, qrcodecan, wrapText } from './poster'
 
 /** A 2-D context that writes down what is painted on it, on a canvas that can be exported. */
 function paperCanvas(id: string, width = 375, height = 576) {
@@ -202,5 +202,33 @@ describe('qrcodecan', () => {
     server.answer({ qrcodecan: answer })
     expect(await qrcodecan('zpxx', 1)).toBe(qr)
     expect(server.calls('qrcodecan')[0].op).toBe('zpxx_1_wx')
+  })
+})
+
+describe('picture addresses', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it.each([
+    ['http', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['http', 'https://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['http', '/addons/a.png', 'http://app.test/addons/a.png'],
+    ['https', 'http://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['https', 'HTTPS://cdn.example/a.png', 'HTTPS://cdn.example/a.png'],
+    ['https', '/addons/a.png', 'https://jobs.example/addons/a.png'],
+  ])('on an %s endpoint %s is fetched from %s', (scheme, address, fetched) => {
+    if (scheme === 'https') vi.stubEnv('VITE_SERVER_BASE_URL', 'https://jobs.example')
+    expect(pictureAddress(address)).toBe(fetched)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '//evil.example/a.png',
+    'a.png',
+    '',
+    7,
+    null,
+  ])('%j is no picture address', (address) => {
+    expect(pictureAddress(address)).toBe('')
   })
 })
