@@ -18,7 +18,7 @@ const BAR_HEIGHT = 44
 
 export interface MobanSources {
   /** The server's site root. */
-  url: Ref<string>
+  url: string
   job: Ref<Partial<ZpxxRecord> | null>
   appinfo: Ref<Partial<Appinfo>>
   dbase: Ref<Partial<Dbase>>
@@ -39,11 +39,11 @@ export function useMoban(src: MobanSources) {
     height.value = getSystemInfoSync().statusBarHeight + BAR_HEIGHT
   })
 
-  onReady(() => void downloadImage(src.url.value + POSTER_PICTURES.poster4, LOCAL_POSTER_DEMO))
+  onReady(() => void downloadImage(src.url + POSTER_PICTURES.poster4, LOCAL_POSTER_DEMO))
 
   async function layout(index: number, qrcode: string) {
     const data = {
-      url: src.url.value,
+      url: src.url,
       job: src.job.value ?? {},
       appinfo: src.appinfo.value,
       dbase: src.dbase.value,
@@ -52,7 +52,7 @@ export function useMoban(src: MobanSources) {
       slogan: moban_text,
     }
     if (index !== 3) return zpxxPoster(index, data)
-    const background4 = await keptImage(LOCAL_POSTER_DEMO, src.url.value + POSTER_PICTURES.poster4)
+    const background4 = await keptImage(LOCAL_POSTER_DEMO, src.url + POSTER_PICTURES.poster4)
     return zpxxPoster(index, { ...data, background4: background4 ?? '' })
   }
 
