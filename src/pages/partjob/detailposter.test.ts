@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { R1, student } from '../../test-support/detailFixtures'
-import { mountApp, unmountApp, type MountOptions } from '../../test-support/mountApp'
-import { downloads, loadingShown, overlay, overlayPicture, tapPoster } from '../../test-support/posterProbes'
-import type { Responder } from '../../test-support/scriptedServer'
+import { R1, student } from '@/test-support/detailFixtures'
+import { mountApp, unmountApp, type MountOptions } from '@/test-support/mountApp'
+import { downloads, loadingShown, overlay, overlayPicture, tapPoster } from '@/test-support/posterProbes'
+import type { Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { PartjobRecord, ZpxxRecord } from '../../types/jobs'
-import type { PosterView, TextView } from '../../utils/posterLayer'
-import { mountApp, unmountApp } from '../../test-support/mountApp'
-import { deferred } from '../../test-support/scriptedServer'
+import type { PartjobRecord, ZpxxRecord } from '@/types/jobs'
+import type { PosterView, TextView } from '@/utils/posterLayer'
+import { mountApp, unmountApp } from '@/test-support/mountApp'
+import { deferred } from '@/test-support/scriptedServer'
 import { partjobLayout, resumeLayout, zpxxLayout } from './parts/layouts'
 
 afterEach(unmountApp)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { R1, student } from '../../test-support/detailFixtures'
-import { mountApp, unmountApp, type MountOptions } from '../../test-support/mountApp'
+import { R1, student } from '@/test-support/detailFixtures'
+import { mountApp, unmountApp, type MountOptions } from '@/test-support/mountApp'
 import {
   currentTemplate,
   downloads,
@@ -10,8 +10,8 @@ import {
   serverFailing,
   settle,
   tapPoster,
-} from '../../test-support/posterProbes'
-import { deferred, type Responder } from '../../test-support/scriptedServer'
+} from '@/test-support/posterProbes'
+import { deferred, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

@@ -1,13 +1,13 @@
 // The poster page's three layout descriptions, one per kind of stored record. Records come from
 // storage and are read field by field: a missing or odd value draws as ''.
-import type { PartjobRecord, ZpxxRecord } from '../../../types/jobs'
-import type { ResumeRecord } from '../../../types/resumes'
-import type { Dbase } from '../../../types/settings'
-import { cominfoOf, partjobPay, rowText, textOf, welfareList } from '../../../utils/jobs'
-import type { QrKind } from '../../../utils/poster'
-import type { ImageView, PostersData, TextView } from '../../../utils/posterLayer'
-import { POSTER_PICTURES } from '../../../utils/posterLayouts'
-import { looseEq } from '../../../utils/util'
+import type { PartjobRecord, ZpxxRecord } from '@/types/jobs'
+import type { ResumeRecord } from '@/types/resumes'
+import type { Dbase } from '@/types/settings'
+import { cominfoOf, partjobPay, rowText, textOf, welfareList } from '@/utils/jobs'
+import type { QrKind } from '@/utils/poster'
+import type { ImageView, PostersData, TextView } from '@/utils/posterLayer'
+import { POSTER_PICTURES } from '@/utils/posterLayouts'
+import { looseEq } from '@/utils/util'
 
 export interface LayoutInput<R> {
   record: Partial<R>

@@ -1,6 +1,6 @@
-import type { Appinfo } from '../../../types/settings'
-import { drawPoster } from '../../../utils/poster'
-import { FLOW_CANVAS, followBanner } from '../../../utils/posterLayouts'
+import type { Appinfo } from '@/types/settings'
+import { drawPoster } from '@/utils/poster'
+import { FLOW_CANVAS, followBanner } from '@/utils/posterLayouts'
 
 export { FLOW_CANVAS }
 

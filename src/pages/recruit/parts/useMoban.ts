@@ -1,9 +1,9 @@
 import { onMounted, ref, type Ref } from 'vue'
-import { getSystemInfoSync, onReady, showLoading, showToast } from '../../../kit'
-import { usePoster } from '../../../composables/usePoster'
-import type { ZpxxRecord } from '../../../types/jobs'
-import type { Appinfo, Dbase } from '../../../types/settings'
-import { downloadImage, keptImage } from '../../../utils/poster'
+import { getSystemInfoSync, onReady, showLoading, showToast } from '@/kit'
+import { usePoster } from '@/composables/usePoster'
+import type { ZpxxRecord } from '@/types/jobs'
+import type { Appinfo, Dbase } from '@/types/settings'
+import { downloadImage, keptImage } from '@/utils/poster'
 import {
   LOCAL_POSTER_DEMO,
   MOBAN_DEFAULT,
@@ -11,7 +11,7 @@ import {
   POSTER_PICTURES,
   randJob,
   zpxxPoster,
-} from '../../../utils/posterLayouts'
+} from '@/utils/posterLayouts'
 
 /** The job detail's own bar: the overlay starts below it. */
 const BAR_HEIGHT = 44
