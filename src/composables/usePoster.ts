@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '../kit'
 import { drawPoster, qrcodecan, type PosterLayout, type QrKind } from '../utils/poster'
+import { isNothing } from '../utils/util'
 
 /** Shown when no poster comes of a tap: no QR picture, or a failed export. */
 export const POSTER_FAILED_TEXT = '海报生成失败,请重试'
@@ -8,7 +9,7 @@ export const POSTER_FAILED_TEXT = '海报生成失败,请重试'
 export interface PosterOptions {
   /** The item's kind for `qrcodecan`. */
   kind: QrKind
-  /** The item's id, read at each tap. */
+  /** The item's id, read at each tap; none (the record is not there) makes the tap do nothing. */
   id: () => unknown
   /** The layout the poster button draws, given the item's QR picture. */
   layout: (qrcode: string) => PosterLayout | Promise<PosterLayout>
@@ -64,10 +65,13 @@ export function usePoster(opts: PosterOptions): DetailPoster {
   }
 
   async function getPoster() {
+    const id = opts.id()
+    // Before the record is there (or when it never came) there is nothing to make a poster of.
+    if (isNothing(id)) return
     const gen = ++generation
     busy = true
     showLoading({ mask: true })
-    const qrcode = await qrcodecan(opts.kind, opts.id())
+    const qrcode = await qrcodecan(opts.kind, id)
     if (gen !== generation || disposed) return
     if (!qrcode) return fail()
     qrcodeimg.value = qrcode

@@ -82,3 +82,13 @@ describe('part-time detail: the share poster', () => {
     expect(document.activeElement).toBe(button)
   })
 })
+
+describe('part-time detail without its job', () => {
+  it('the poster button asks for nothing and shows nothing', async () => {
+    const t = await open({ partjobiteminfo: '0' })
+    await tapPoster(t)
+    expect(t.server.calls('qrcodecan')).toEqual([])
+    expect(loadingShown()).toBe(false)
+    expect(overlay(t)).toBeNull()
+  })
+})
