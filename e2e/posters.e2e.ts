@@ -94,6 +94,19 @@ test('the job detail poster: "模板四" from the poster button, then "模板一
   keepPoster('poster-moban1', moban1.png)
   await shot(page, 'job-detail-poster-moban1')
 
+  // The other two templates, kept for a look.
+  for (const [name, file] of [
+    ['模板二', 'poster-moban2'],
+    ['模板三', 'poster-moban3'],
+  ]) {
+    const shown = await img.getAttribute('src')
+    await overlay.getByRole('button', { name }).click()
+    await expect(img).not.toHaveAttribute('src', shown!)
+    const picture = await readPicture(img)
+    expectNotBlank(picture)
+    keepPoster(file, picture.png)
+  }
+
   // A tap on the picture closes the overlay.
   await img.click()
   await expect(overlay).toHaveCount(0)
