@@ -9,7 +9,7 @@ import { chromium, devices, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../server/app.ts'
-import { findChromium } from '../scripts/render-images.ts'
+import { findChromium } from '../scripts/chromium.ts'
 
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS) || 7)
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   const server = buildServer({ distDir: DIST, log: () => {} })
   const base = await server.listen({ port: 0, host: '127.0.0.1' })
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium('The poster bench'),
     args: ['--disable-gpu', '--no-first-run'],
   })
   const times: Record<string, number[]> = {}

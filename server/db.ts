@@ -3,6 +3,7 @@ import type { AppSettings } from '../src/types/settings.ts'
 import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
 import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
 import type { StoredApplication } from './applications-store.ts'
+import type { Ledger } from './ledger.ts'
 import { seedResumes, type StoredResume } from './seed/resumes.ts'
 import { seedColleges, type StoredCollege } from './seed/colleges.ts'
 import { seedChat, type ChatStore } from './seed/chat.ts'
@@ -13,6 +14,7 @@ import {
   seedCities,
   seedCompanies,
   seedJobs,
+  seedLedger,
   seedLookup,
   seedPartjobs,
   seedSchoolMajors,
@@ -79,6 +81,8 @@ export interface Db {
   chat: ChatStore
   /** Applications sent from the job detail pages (`subresume`, `subpartjob`). */
   applications: StoredApplication[]
+  /** Payment orders, free quotas and membership credits. */
+  ledger: Ledger
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -101,6 +105,7 @@ export function createDb(): Db {
     chat: seedChat(),
     resumes: [],
     applications: [],
+    ledger: seedLedger(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase
@@ -110,13 +115,12 @@ export function createDb(): Db {
   return db
 }
 
-/** The user as the app may see it. */
+/**
+ * The user as the app may see it: the fields the app reads (`id`, `telnum`, `nickname`, `headimg`
+ * and the ban flags), whatever else the stored record carries.
+ */
 export function publicUser(u: StoredUser): UserRecord {
-  const out: UserRecord = { id: u.id, telnum: u.telnum }
-  for (const [key, value] of Object.entries(u)) {
-    if (!SERVER_ONLY_KEYS.has(key)) out[key] = key === 'pull' ? { ...u.pull } : value
-  }
-  return out
+  return { id: u.id, telnum: u.telnum, nickname: u.nickname, headimg: u.headimg, pull: { ...u.pull } }
 }
 
 /** The id a new row of `rows` gets: one past the highest in use. */
