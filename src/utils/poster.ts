@@ -29,7 +29,7 @@ import {
   type Gradient,
 } from '../kit'
 import { changeurl } from './public'
-import { aget, baseUrl } from './util'
+import { aget, baseUrl, quietly } from './util'
 
 /** A canvas by its kit name and size in px; its `<kit-canvas>` must be mounted. */
 export interface PosterCanvas {
@@ -203,7 +203,8 @@ export type QrKind = 'zpxx' | 'partjob' | 'resume'
  */
 export async function qrcodecan(kind: QrKind, id: unknown): Promise<string> {
   try {
-    const answer = await aget('qrcodecan', { op: `${kind}_${String(id)}_wx` })
+    // Quiet: the poster's own failure message says it, once.
+    const answer = await quietly(() => aget('qrcodecan', { op: `${kind}_${String(id)}_wx` }))
     return typeof answer === 'string' && pictureAddress(answer) ? answer : ''
   } catch {
     return ''

@@ -11,7 +11,7 @@ import {
   settle,
   tapPoster,
 } from '@/test-support/posterProbes'
-import { deferred, type Responder } from '@/test-support/scriptedServer'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -97,6 +97,7 @@ describe('job detail: the share poster', () => {
   it.each([
     ['an empty QR answer', ''],
     ['a "0" QR answer', '0'],
+    ['a QR request that fails in transport', FAIL],
   ])('%s takes the loading indicator down and says so', async (_what, answer) => {
     const t = await open({ answers: answers({ qrcodecan: answer }) })
     await tapPoster(t)
