@@ -12,7 +12,8 @@ export interface StoredResume extends Omit<ResumeRecord, 'birthyearsindex'> {
 type Seed = Omit<StoredResume, 'schoolname' | 'professionname' | 'imgsurl' | 'video' | 'state'> &
   Partial<Pick<StoredResume, 'imgsurl' | 'video' | 'state'>>
 
-// User 1 owns two resumes (the application picker), user 3 one, user 2 (the employer) none.
+// User 1 owns two resumes (the application picker), user 3 one, user 2 (the employer) none;
+// users 14 to 16 (the resume form's cases) none.
 const RESUMES: readonly Seed[] = [
   {
     id: 1,
@@ -197,6 +198,34 @@ const RESUMES: readonly Seed[] = [
     time: '2026-12-10 14:00',
     status: 1,
     isopen: 0,
+  },
+  {
+    // Five highlights, the most the create form allows; the edit form allows three. Its id stands
+    // apart from the others so that more seeds can follow them.
+    id: 20,
+    uid: 17,
+    name: '程嘉怡',
+    resumeavatar: '',
+    tel: '13800000017',
+    IDnumber: '330106199603120044',
+    urgencyName: '程立',
+    urgencyTel: '13900000017',
+    resumesexindex: 1,
+    birthrow: 46,
+    nation: 3,
+    universityid: 6,
+    professionid: 2,
+    jobcatindex: 0,
+    resumesalariesindex: 4,
+    resumedegreesindex: 5,
+    resumeexperiencesindex: 4,
+    chosewelfare: ['吃苦耐劳', '沟通能力强', '学习能力强', '有团队精神', '责任心强'],
+    address: '宁波市',
+    citycode: '330200',
+    des: '软件工程硕士，三年后端开发经验。',
+    time: '2026-12-26 20:10',
+    status: 1,
+    isopen: 1,
   },
 ]
 
