@@ -218,6 +218,8 @@ export interface Operations {
   /** Spends one membership credit. */
   cardnum: { znum: Op<{ uid: Loose }, 1>; jnum: Op<{ uid: Loose }, 1> }
   svip: { vipinfo: Op<{ uid: Loose }, VipinfoRecord> }
+  /** The address of an item's QR picture; `op` names the item: kind, "_", id, "_wx". */
+  qrcodecan: { [item: `${'zpxx' | 'partjob' | 'resume'}_${string}_wx`]: Op<object, string> }
 }
 
 /** The operations of the chat endpoint, by `op`. */
