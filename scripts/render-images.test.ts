@@ -2,7 +2,18 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { IMAGE_SETS, PIXEL_RATIO, outputOf, sources, svgSize } from './render-images'
+import {
+  ASSET_OUTPUT_DIR,
+  ASSET_SOURCE_DIR,
+  OUTPUT_DIR,
+  PIXEL_RATIO,
+  SOURCE_DIR,
+  TEMPLATE_OUTPUT_DIR,
+  TEMPLATE_SOURCE_DIR,
+  outputOf,
+  sources,
+  svgSize,
+} from './render-images'
 
 /** Pixel size of a PNG (IHDR) or a baseline/progressive JPEG (SOF0/SOF2). */
 function pixelSize(buf: Buffer): { type: 'png' | 'jpeg'; width: number; height: number } {
@@ -36,18 +47,29 @@ describe('the rendered pictures', () => {
     },
   )
 
-  const all = IMAGE_SETS.flatMap(({ sourceDir, outputDir }) =>
-    sources(sourceDir).map((source) => ({ source, sourceDir, outputDir })),
-  )
-  it.each(all)('$source has an output of its format and size', ({ source, sourceDir, outputDir }) => {
+  it.each([
+    ...sources().map((source) => ({ source, from: SOURCE_DIR, to: OUTPUT_DIR })),
+    ...sources(ASSET_SOURCE_DIR).map((source) => ({ source, from: ASSET_SOURCE_DIR, to: ASSET_OUTPUT_DIR })),
+  ])('$source has an output of its format and size', ({ source, from, to }) => {
     const { file, type } = outputOf(source)
-    const out = join(outputDir, file)
+    const out = join(to, file)
     expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
-    const { width, height } = svgSize(readFileSync(join(sourceDir, source), 'utf8'))
+    const { width, height } = svgSize(readFileSync(join(from, source), 'utf8'))
     expect(pixelSize(readFileSync(out))).toEqual({
       type,
       width: Math.round(width * PIXEL_RATIO),
       height: Math.round(height * PIXEL_RATIO),
     })
   })
+
+  it.each(sources(TEMPLATE_SOURCE_DIR))(
+    '%s has an output of its format at its own size in server/template',
+    (source) => {
+      const { file, type } = outputOf(source)
+      const out = join(TEMPLATE_OUTPUT_DIR, file)
+      expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
+      const { width, height } = svgSize(readFileSync(join(TEMPLATE_SOURCE_DIR, source), 'utf8'))
+      expect(pixelSize(readFileSync(out))).toEqual({ type, width, height })
+    },
+  )
 })

@@ -9,6 +9,8 @@ import { findChromium } from './chromium.ts'
  * and a subfolder stays one: `tabs/find.png.svg` becomes `tabs/find.png`.
  * The SVG's own width and height are the picture's size in CSS pixels; it is rendered at three
  * device pixels per CSS pixel so it stays sharp on the densest phone screens.
+ * The stand-in server's own pictures (poster backgrounds and the like, drawn on a canvas at their
+ * size) come from `assets-src/template/` and go to `server/template/` at one pixel per pixel.
  *
  *   npm run images
  */
@@ -18,14 +20,17 @@ export const PIXEL_RATIO = 3
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const SOURCE_DIR = join(root, 'assets-src/images')
 export const OUTPUT_DIR = join(root, 'src/static/images')
+export const TEMPLATE_SOURCE_DIR = join(root, 'assets-src/template')
+export const TEMPLATE_OUTPUT_DIR = join(root, 'server/template')
 /** Pictures served at /assets/img/ (see vite.config.ts) come from here. */
 export const ASSET_SOURCE_DIR = join(root, 'assets-src/assets-img')
 export const ASSET_OUTPUT_DIR = join(root, 'src/assets/img')
 
-/** Each folder of sources with the folder its pictures go to. */
+/** Each folder of sources with where its pictures go and at how many pixels per SVG pixel. */
 export const IMAGE_SETS = [
-  { sourceDir: SOURCE_DIR, outputDir: OUTPUT_DIR },
-  { sourceDir: ASSET_SOURCE_DIR, outputDir: ASSET_OUTPUT_DIR },
+  { sourceDir: SOURCE_DIR, outputDir: OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
+  { sourceDir: TEMPLATE_SOURCE_DIR, outputDir: TEMPLATE_OUTPUT_DIR, pixelRatio: 1 },
+  { sourceDir: ASSET_SOURCE_DIR, outputDir: ASSET_OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
 ] as const
 
 export type ImageType = 'png' | 'jpeg'
@@ -64,10 +69,10 @@ export function sources(dir: string = SOURCE_DIR): string[] {
 
 async function main(): Promise<void> {
   // Check every name before starting a browser, so one bad name does not leave half a set.
-  const jobs = IMAGE_SETS.flatMap(({ sourceDir, outputDir }) =>
-    sources(sourceDir).map((f) => {
-      const svg = readFileSync(join(sourceDir, f), 'utf8')
-      return { source: f, svg, outputDir, ...outputOf(f), ...svgSize(svg) }
+  const jobs = IMAGE_SETS.flatMap((set) =>
+    sources(set.sourceDir).map((f) => {
+      const svg = readFileSync(join(set.sourceDir, f), 'utf8')
+      return { source: f, svg, ...set, ...outputOf(f), ...svgSize(svg) }
     }),
   )
   // Loaded here, so the naming rules can be imported without a browser library.
@@ -78,10 +83,11 @@ async function main(): Promise<void> {
   })
   try {
     for (const job of jobs) {
-      mkdirSync(dirname(join(job.outputDir, job.file)), { recursive: true })
+      const out = join(job.outputDir, job.file)
+      mkdirSync(dirname(out), { recursive: true })
       const page = await browser.newPage({
         viewport: { width: Math.ceil(job.width), height: Math.ceil(job.height) },
-        deviceScaleFactor: PIXEL_RATIO,
+        deviceScaleFactor: job.pixelRatio,
       })
       // JPEG has no transparency: whatever the drawing leaves uncovered comes out white.
       await page.setContent(
@@ -89,14 +95,14 @@ async function main(): Promise<void> {
           `<div style="width:${job.width}px;height:${job.height}px;line-height:0">${job.svg}</div></body></html>`,
       )
       await page.screenshot({
-        path: join(job.outputDir, job.file),
+        path: out,
         type: job.type,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
         omitBackground: job.type === 'png',
         ...(job.type === 'jpeg' ? { quality: 92 } : {}),
       })
       await page.close()
-      console.log(`${job.source} → ${relative(root, join(job.outputDir, job.file))}`)
+      console.log(`${job.source} → ${relative(root, out)}`)
     }
   } finally {
     await browser.close()
