@@ -110,19 +110,29 @@ describe('setmsg: sending', () => {
     expect(list.at(-1)).toMatchObject({ senduid: 2, msg: text })
   })
 
-  it('starts the conversation of two users who had none', async () => {
-    const list = await post('setmsg', {
-      uid: 5,
-      touid: 1,
-      type: 'img',
-      sendmsg: 'http://h/uploads/attachment/a.png',
-    })
-    expect(list).toEqual([expect.objectContaining({ senduid: 5, type: 'img' })])
+  it('starts the conversation of two users who had none with a picture uploaded here', async () => {
+    const picture = await server.uploadPng('5')
+    expect(picture).toMatch(/\/uploads\/attachment\//)
+    const list = await post('setmsg', { uid: 5, touid: 1, type: 'img', sendmsg: picture })
+    expect(list).toEqual([expect.objectContaining({ senduid: 5, type: 'img', msg: picture })])
     expect(await post('msgid', { uid: 1, touid: 5 })).toBe(3)
   })
 
   it.each([
+    ['setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: 'a' }],
+    ['msgid', { uid: 1, touid: 5 }],
+  ])('refuses %s from a barred user with "0"', async (op, body) => {
+    dbOf(server.app).users.find((u) => u.id === 1)!.pull.sys = '1'
+    expect(await post(op, body)).toBe('0')
+  })
+
+  it.each([
     ['a picture that is no http(s) address', { type: 'img', sendmsg: 'javascript:alert(1)' }],
+    ['a picture of another server', { type: 'img', sendmsg: 'https://elsewhere.example/a.png' }],
+    [
+      'a picture name this server never stored',
+      { type: 'img', sendmsg: `http://h/uploads/attachment/${'a'.repeat(32)}.png` },
+    ],
     ['an app-relative picture', { type: 'img', sendmsg: '/uploads/attachment/a.png' }],
     ['a picture address with a quote', { type: 'img', sendmsg: 'http://h/a.png"onerror="x' }],
     ['an empty text', { type: 'text', sendmsg: '' }],
@@ -156,6 +166,8 @@ describe('system and notice: the notice lists', () => {
     expect(await get('setnotice', { ids: 2, uid: 1 })).toBe('0')
     expect(await get('setnotice', { ids: 3, uid: 2 })).toBe('0')
     expect(await get('setnotice', { ids: 'x', uid: 1 })).toBe('0')
+    dbOf(server.app).users.find((u) => u.id === 1)!.pull.sys = '1'
+    expect(await get('setnotice', { ids: 3, uid: 1 })).toBe('0')
     expect((await summary(1)).notice.nosee).toBe(1)
   })
 })

@@ -4,6 +4,8 @@ import type { ChatSummary, ConversationRow, MsgInfo, NoticeSummary, SysNotice } 
 import { chinaMinute } from '../time.ts'
 import { MAX_ID, readEnum, readId, readInt } from '../validate.ts'
 import { nextId } from '../db.ts'
+import { isStoredUpload } from '../upload.ts'
+import { writerOf } from '../writers.ts'
 import { defineImOps, type ImOpContext } from './registry.ts'
 
 export type { ChatSummary, ConversationRow, NoticeSummary }
@@ -70,13 +72,15 @@ export function chatSummary(db: Db, uid: number): ChatSummary {
   return { msg, systems, notice, allnosee }
 }
 
-/** `uid` and `touid`: two different users who both exist, else undefined. */
+/**
+ * `uid` and `touid`: two different users who both exist, the writer `uid` not barred, else
+ * undefined.
+ */
 function partiesOf(db: Db, q: ImOpContext['q']): { uid: number; touid: number } | undefined {
-  const uid = readId(q, 'uid')
+  const writer = writerOf(db, q)
   const touid = readId(q, 'touid')
-  if (uid === undefined || touid === undefined || uid === touid) return undefined
-  const exists = (id: number) => db.users.some((u) => u.id === id)
-  return exists(uid) && exists(touid) ? { uid, touid } : undefined
+  if (!writer || touid === undefined || writer.id === touid) return undefined
+  return db.users.some((u) => u.id === touid) ? { uid: writer.id, touid } : undefined
 }
 
 function findOrCreate(db: Db, uid: number, touid: number): StoredConversation {
@@ -108,9 +112,9 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 
 /**
  * What "setmsg" sends: a text as it came (not trimmed: a text of blanks is a message), a record
- * whose `text` is the text (a big emoji), or for "img" an http(s) picture address.
+ * whose `text` is the text (a big emoji), or for "img" the address of a picture uploaded here.
  */
-function contentOf(body: unknown, q: ImOpContext['q'], type: 'text' | 'img'): string | undefined {
+function contentOf(db: Db, body: unknown, q: ImOpContext['q'], type: 'text' | 'img'): string | undefined {
   const sent =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>).sendmsg : q.sendmsg
   const text =
@@ -120,9 +124,9 @@ function contentOf(body: unknown, q: ImOpContext['q'], type: 'text' | 'img'): st
         ? (sent as { text: string }).text
         : undefined
   if (text === undefined || text === '' || LONE_SURROGATE.test(text)) return undefined
-  if (type === 'img') {
-    return text.length <= MAX_PICTURE_URL && /^https?:\/\/[^\s"'<>]+$/i.test(text) ? text : undefined
-  }
+  // A picture is one this server stored: a message cannot make the peer's screen load a third
+  // party's address.
+  if (type === 'img') return text.length <= MAX_PICTURE_URL && isStoredUpload(db, text) ? text : undefined
   return [...text].length <= MAX_MESSAGE ? text : undefined
 }
 
@@ -142,9 +146,9 @@ function noticeList(db: Db, q: ImOpContext['q'], kind: StoredNotice['kind']): Sy
 
 /** Marks one of the user's own items read; another user's item, or one of the other kind, is refused. */
 function markNotice(db: Db, q: ImOpContext['q'], kind: StoredNotice['kind']): 1 | '0' {
-  const uid = readId(q, 'uid')
+  const user = writerOf(db, q)
   const id = readId(q, 'ids')
-  const item = db.chat.notices.find((n) => n.id === id && n.uid === uid && n.kind === kind)
+  const item = user && db.chat.notices.find((n) => n.id === id && n.uid === user.id && n.kind === kind)
   if (!item) return '0'
   item.isshow = 1
   return 1
@@ -176,7 +180,7 @@ defineImOps({
     const parties = partiesOf(db, q)
     const type = readEnum(q, 'type', ['text', 'img'] as const)
     if (!parties || !type) return '0'
-    const msg = contentOf(body, q, type)
+    const msg = contentOf(db, body, q, type)
     if (msg === undefined) return '0'
     const conversation = findOrCreate(db, parties.uid, parties.touid)
     db.chat.messages.push({
