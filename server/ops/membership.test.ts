@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { dbOf } from '../app.ts'
 import { verifyPassword } from '../passwords.ts'
 import { useTestServer } from '../test-support.ts'
+import { plansOf } from './membership.ts'
 
 const lines: string[] = []
 const server = useTestServer('membership', { testControl: true, log: (line) => lines.push(line) })
@@ -64,7 +65,7 @@ describe('svip op setvip', () => {
   })
 
   it('activates a free plan without payment', async () => {
-    await server.patch(['plans'], [{ ...db().plans[0], id: 7, money: 0 }])
+    await server.patch(['plans'], [{ ...plansOf(db())[0], id: 7, money: 0 }])
     expect(await op('svip', { op: 'setvip', uid: 1, vipid: 7 })).toBe(1)
     expect(await op('svip', { op: 'vipinfo', uid: 1 })).toMatchObject({ jnum: 20, znum: 5 })
   })
