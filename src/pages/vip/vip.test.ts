@@ -63,11 +63,14 @@ const success = () => document.querySelector('.vip-success')?.textContent?.repla
 const setvips = (t: MountedApp) => t.server.calls('svip/setvip').map((c) => c.params)
 const pays = (t: MountedApp) => t.server.calls('apppay').map((c) => c.params)
 
-/** A state that is a membership once the activation was sent, none before. */
-const vipAfterSetvip =
-  (t: () => MountedApp, state: unknown = MEMBER) =>
-  () =>
-    t().server.calls('svip/setvip').length ? state : 0
+/** Answers in which the membership state is a membership once the activation was sent, none before. */
+function activation(setvip: () => unknown = () => 1) {
+  let sent = false
+  return {
+    'svip/setvip': () => ((sent = true), setvip()),
+    'svip/vipinfo': () => (sent ? MEMBER : 0),
+  }
+}
 
 describe('membership page: screen', () => {
   it('draws the new-user layout with the greeting, the plan cards and the terms line', async () => {
@@ -124,10 +127,7 @@ describe('membership page: screen', () => {
 
 describe('membership page: purchase', () => {
   it('a free first plan activates with no payment and shows the popup', async () => {
-    let t!: MountedApp
-    t = await open({
-      answers: { card: [plan(1, { money: 0 }), plan(2)], 'svip/vipinfo': vipAfterSetvip(() => t) },
-    })
+    const t = await open({ answers: { card: [plan(1, { money: 0 }), plan(2)], ...activation() } })
     await t.click('.vip__pay')
     await t.flush()
     expect(pays(t)).toEqual([])
@@ -139,8 +139,7 @@ describe('membership page: purchase', () => {
   })
 
   it("plan 2 chosen and paid sends plan 2's id, and the popup shows its contacts and postings", async () => {
-    let t!: MountedApp
-    t = await open({ answers: { 'svip/vipinfo': vipAfterSetvip(() => t) } })
+    const t = await open({ answers: activation() })
     const cards = t.visiblePage()!.querySelectorAll<HTMLElement>('.plan-card')
     cards[1].click()
     await t.flush()
@@ -161,9 +160,7 @@ describe('membership page: purchase', () => {
 
   it('asks for the membership state only after the activation has answered', async () => {
     const setvip = deferred()
-    let t!: MountedApp
-    t = await open({ answers: { card: [plan(1, { money: 0 })], 'svip/setvip': () => setvip.promise } })
-    t.server.answer({ 'svip/vipinfo': vipAfterSetvip(() => t) })
+    const t = await open({ answers: { card: [plan(1, { money: 0 })], ...activation(() => setvip.promise) } })
     const asked = t.server.calls('svip/vipinfo').length
     await t.click('.vip__pay')
     await t.flush()
@@ -196,8 +193,7 @@ describe('membership page: purchase', () => {
   })
 
   it('a double tap pays once', async () => {
-    let t!: MountedApp
-    t = await open({ answers: { 'svip/vipinfo': vipAfterSetvip(() => t) } })
+    const t = await open({ answers: activation() })
     payButton(t).click()
     payButton(t).click()
     await t.flush()
@@ -220,8 +216,7 @@ describe('membership page: purchase', () => {
 
   it("on iOS every plan's product is preloaded and the chosen plan's product is bought", async () => {
     const preload = vi.spyOn(myfun, 'iosPayLoad')
-    let t!: MountedApp
-    t = await open({ userAgent: IPHONE, answers: { 'svip/vipinfo': vipAfterSetvip(() => t) } })
+    const t = await open({ userAgent: IPHONE, answers: activation() })
     expect(preload.mock.calls).toEqual([[['vip.1.ios', 'vip.2.ios', 'vip.3.ios']]])
     t.visiblePage()!.querySelectorAll<HTMLElement>('.plan-card')[2].click()
     await t.flush()
