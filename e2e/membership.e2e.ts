@@ -78,6 +78,7 @@ test('a company owner binds the web back office and copies its address', async (
   await expect(panel).toContainText('登录账号:13800000002')
   await expect(panel).toContainText(`${baseURL}/web/rudizar.php?i=2`)
   expect(await page.content()).not.toContain('pc-pass-2468')
+  await expect(page.locator('.kit-loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('back-office-bound.png') })
 
   // Opened again, the page knows the login: no form, the address to copy.
