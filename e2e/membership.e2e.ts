@@ -25,10 +25,10 @@ test('a user buys plan 2 from the side bar and becomes a member', async ({ page,
   await expect(vip.getByText('VIP特权会员')).toBeVisible()
   // No sign-in prompt: the user has a phone number.
   await expect(page.locator('.vip-login')).toHaveCount(0)
-  const plans = vip.getByRole('radio')
+  const plans = vip.getByRole('group', { name: 'VIP套餐' }).getByRole('button')
   await expect(plans).toHaveCount(3)
   await plans.nth(1).click()
-  await expect(plans.nth(1)).toHaveAttribute('aria-checked', 'true')
+  await expect(plans.nth(1)).toHaveAttribute('aria-pressed', 'true')
   await page.screenshot({ path: test.info().outputPath('vip-plans.png') })
 
   await vip.getByRole('button', { name: '支付', exact: true }).click()
