@@ -1,11 +1,11 @@
+import { MAX_NICKNAME } from '../../src/types/records.ts'
 import { publicUser } from '../db.ts'
 import { MAX_ID, readId, readInt, readText } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // The user centre's refresh of the user record and the profile edit's save.
 
-/** Longest display name, as the WeChat sign-in takes one. */
-export const MAX_NICKNAME = 32
+export { MAX_NICKNAME }
 export const MAX_HEADIMG = 500
 
 /** An avatar address: a web address, or a picture of this server ("/addons/…", "/uploads/…"). */

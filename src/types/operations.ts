@@ -184,6 +184,9 @@ type RecordOf<A> = unknown extends A
   : Exclude<Extract<A, object>, readonly unknown[]>
 type ItemOf<A> = unknown extends A ? unknown : A extends readonly (infer T)[] ? T : never
 
+/** Whether an answer is one of the protocol's none answers. */
+export const isNone = (answer: unknown): answer is None => answer === '0' || answer === 0 || answer === ''
+
 /** Whether a value is a record: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

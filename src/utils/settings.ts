@@ -3,7 +3,7 @@ import { useStore } from '../store'
 import type { Loose } from '../types/records'
 import type { Appinfo, AppSettings, Dbase, Mpinfo, SiteCity } from '../types/settings'
 import { preloadIosProducts } from './iosProducts'
-import { aget, asList, isOne, looseEq } from './util'
+import { aget, asList, asRecord, isOne, isRecord, looseEq } from './util'
 
 /**
  * How a page treats the app-wide cache of a record:
@@ -33,10 +33,6 @@ export const CITYCODE_KEY = 'citycode'
 /** Shown when several cities are switched on but none is configured. */
 export const NO_CITY_TEXT = '后台设置错误,没有可用于开启的城市!请关闭多城市功能或正确配置'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** One of the two caches of the application object; '' and null both read as "not cached yet". */
 interface CacheSlot<T> {
   name: string
@@ -60,8 +56,9 @@ const mpinfoSlot: CacheSlot<Mpinfo> = {
 function recordOf<T>(answer: unknown, name: string): T {
   // A failed request rejects before this; an answer that is not a record ("0" when the server could
   // not build it) must not reach the cache either, where a non-empty text would read as cached.
-  if (!isRecord(answer)) throw new Error(`${name}: the server answered no record`)
-  return answer as T
+  const record = asRecord<T>(answer)
+  if (!record) throw new Error(`${name}: the server answered no record`)
+  return record
 }
 
 /**
@@ -114,8 +111,9 @@ export async function getSchoolMpinfo(xxid: Loose): Promise<Mpinfo> {
 }
 
 export interface CityStep {
-  appinfo: { settings: Pick<AppSettings, 'multiregion' | 'citycode'> }
-  dbase: Pick<Dbase, 'address'>
+  /** The settings record; a missing or wrong-shaped `settings` part reads as one city only. */
+  appinfo: { settings?: Partial<Pick<AppSettings, 'multiregion' | 'citycode'>> | null }
+  dbase: Partial<Pick<Dbase, 'address'>>
   /** Sets the page's city code and name from the chosen row, before its lists load. */
   select?: (city: SiteCity, index: number) => void
   /** Loads the page's lists with the city code; '' when several cities are off. */
@@ -128,18 +126,19 @@ export interface CityStep {
  * back to the first one without a word.
  */
 export function resolveCity({ appinfo, dbase, select, load }: CityStep): void {
-  if (!isOne(appinfo.settings.multiregion)) {
+  const settings = asRecord<Partial<AppSettings>>(appinfo.settings) ?? {}
+  if (!isOne(settings.multiregion)) {
     load('')
     return
   }
-  const cities = asList<SiteCity>(dbase.address)
+  const cities = asList<SiteCity>(dbase.address).filter(isRecord)
   if (!cities.length) {
     showToast({ title: NO_CITY_TEXT, icon: 'none' })
     return
   }
   const index = Math.max(
     0,
-    cities.findIndex((c) => looseEq(c.adcode, appinfo.settings.citycode)),
+    cities.findIndex((c) => looseEq(c.adcode, settings.citycode)),
   )
   const city = cities[index]
   useStore().scityindex(index)
