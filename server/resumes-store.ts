@@ -1,7 +1,6 @@
+import type { Db, StoredResume } from './records.ts'
 import type { ResumeRecord } from '../src/types/resumes.ts'
 import { PRIVATE_RESUME_FIELDS } from '../src/types/resumes.ts'
-import type { Db } from './db.ts'
-import type { StoredResume } from './seed/resumes.ts'
 
 /** The calendar year in China at `ms`. */
 function chinaYear(ms: number): number {

@@ -4,7 +4,7 @@ import { defineOps } from './registry.ts'
 
 // One company as its page, its edit form and the job detail read it.
 
-defineOps('companyinfo', {
+export const companyinfoOps = defineOps('companyinfo', {
   /**
    * The company with its listed full-time jobs as `zpinfo` (in list order), or "0" when there is
    * none. The business-licence picture stays on the server: it was handed in for the platform's

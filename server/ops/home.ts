@@ -1,8 +1,8 @@
-import type { Db } from '../db.ts'
+import type { Db, StoredCollege } from '../records.ts'
 import { pageOf } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { publicResumes, resumeAnswer } from '../resumes-store.ts'
-import type { CollegeRecord, StoredCollege } from '../seed/colleges.ts'
+import type { CollegeRecord } from '../../src/types/colleges.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
@@ -44,7 +44,7 @@ function readFilters(q: Query, firstPage: number): ListFilters | undefined {
 const matches = (row: number, value: unknown) => row === -1 || Number(value) === row
 
 // The newest certified companies.
-defineOps('authten', {
+export const authtenOps = defineOps('authten', {
   '': ({ db }) =>
     db.companies
       .filter((c) => String(c.status) === '1')
@@ -53,7 +53,7 @@ defineOps('authten', {
 })
 
 // One page of the public resumes that match the filters.
-defineOps('dropresume', {
+export const dropresumeOps = defineOps('dropresume', {
   '': ({ q, db, now }) => {
     const f = readFilters(q, 1)
     if (!f) return '0'
@@ -81,7 +81,7 @@ function collegesIn(db: Db, citycode: string): StoredCollege[] {
 // The list form pages by `pages`, where 0 (the partner-colleges page) means every college; with
 // `id` it answers that one college. Colleges have no job category, education or experience, so
 // those filters are read only to refuse garbled values.
-defineOps('dropcollege', {
+export const dropcollegeOps = defineOps('dropcollege', {
   '': ({ q, db }) => {
     if (q.id !== undefined) {
       const id = readId(q, 'id')

@@ -3,7 +3,7 @@ import { defineOps } from './registry.ts'
 
 // The identities of a user: the companies they own and their personal certifications.
 
-defineOps('authdata', {
+export const authdataOps = defineOps('authdata', {
   /** {company, user} of `uid`, each possibly empty; uid 0 (nobody signed in) has neither. */
   '': ({ q, db }) => {
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })

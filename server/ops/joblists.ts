@@ -1,13 +1,5 @@
-import type { Db } from '../db.ts'
-import {
-  cominfoFor,
-  listed,
-  pageOf,
-  partjobAnswer,
-  zpxxAnswer,
-  type StoredPartjob,
-  type StoredZpxx,
-} from '../jobs-store.ts'
+import type { Db, StoredPartjob, StoredZpxx } from '../records.ts'
+import { cominfoFor, listed, pageOf, partjobAnswer, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { MAX_ID, readEnum, readInt, readText } from '../validate.ts'
 import { defineOps } from './registry.ts'
@@ -49,7 +41,7 @@ function pageNumber(q: Query): number | undefined {
   return readInt(q, 'pages', { min: 1, max: MAX_ID })
 }
 
-defineOps('dropzpxx', {
+export const dropzpxxOps = defineOps('dropzpxx', {
   '': ({ q, db }) => {
     const pages = pageNumber(q)
     const city = readCity(q)
@@ -78,7 +70,7 @@ defineOps('dropzpxx', {
   },
 })
 
-defineOps('droppartjob', {
+export const droppartjobOps = defineOps('droppartjob', {
   '': ({ q, db }) => {
     const pages = pageNumber(q)
     const city = readCity(q)
@@ -124,7 +116,7 @@ function search<T extends StoredZpxx | StoredPartjob>(
 
 // Spelled so by the server. The ops "resume" and "com" belong to the talent pool and the company
 // directory and are registered with their records.
-defineOps('seach', {
+export const seachOps = defineOps('seach', {
   zpxx: ({ q, db }) => search(db, db.jobs, q, (j) => j.title)?.map((j) => zpxxAnswer(db, j)),
   partjob: ({ q, db }) => search(db, db.partjobs, q, (j) => j.posttitle)?.map((j) => partjobAnswer(db, j)),
 })

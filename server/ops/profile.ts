@@ -1,5 +1,5 @@
+import { publicUser } from '../records.ts'
 import { MAX_NICKNAME } from '../../src/types/records.ts'
-import { publicUser } from '../db.ts'
 import { MAX_ID, readId, readInt, readText } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
@@ -11,7 +11,7 @@ export const MAX_HEADIMG = 500
 /** An avatar address: a web address, or a picture of this server ("/addons/…", "/uploads/…"). */
 const AVATAR_ADDRESS = /^(?:https?:\/\/|\/(?!\/))\S+$/
 
-defineOps('login', {
+export const profileOps = defineOps('login', {
   /** A list holding the user record of `id`; empty when there is no such user (0: nobody). */
   shuaxin: ({ q, db }) => {
     const id = readInt(q, 'id', { min: 0, max: MAX_ID })

@@ -61,14 +61,15 @@ type Sent = Loose
 
 /** The unread summary of the chat endpoint. */
 export interface ChatSummary {
-  msg: Record<string, unknown>[]
+  /** The conversations, newest message first. */
+  msg: object[]
   systems: { nosee: Loose; endmsg: string; time: string }
   notice: { nosee: Loose; endmsg: string; time: string }
   allnosee: Loose
 }
 
-/** A company with its live jobs, as `companyinfo` answers it. */
-export type CompanyWithJobs = CompanyRecord & { zpinfo: ZpxxRecord[] }
+/** A company with its live jobs, as `companyinfo` answers it; its licence picture stays on the server. */
+export type CompanyWithJobs = Omit<CompanyRecord, 'zhizhaoimg'> & { zpinfo: ZpxxRecord[] }
 
 /** The identities of a user: the companies they own and their personal certifications. */
 export interface Identities {
@@ -109,7 +110,6 @@ export interface Operations {
         access_token?: string
         wxcode?: string
         code?: string
-        [profileField: string]: ParamValue
       },
       UserRecord
     >
@@ -176,6 +176,47 @@ export type ListOpName = {
 export type ImOpName = keyof ImOperations
 export type ImParams<O extends ImOpName> = ImOperations[O] extends Op<infer P, unknown> ? P : never
 export type ImAnswer<O extends ImOpName> = ImOperations[O] extends Op<object, infer A> ? A | None : never
+
+/**
+ * Every operation by name, for what must run over all of them (the stand-in's check that each
+ * has its handler). The build checks that it names every operation of the catalogue and no other.
+ */
+export const OPERATIONS = {
+  sinfo: ['flow'],
+  ginfo: ['appinfo', 'smscode'],
+  mpinfo: [''],
+  hlogin: ['regedit', 'login'],
+  login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
+  zpxx: [''],
+  partjobiteminfo: [''],
+  position: [''],
+  partjobinfo: [''],
+  myzpxx: [''],
+  myportjob: [''],
+  authdata: [''],
+  companyinfo: [''],
+  subresume: [''],
+  subpartjob: [''],
+  mysubresume: [''],
+  myresume: [''],
+  dropzpxx: [''],
+  droppartjob: [''],
+  seach: ['zpxx', 'partjob'],
+  authten: [''],
+  dropresume: [''],
+  dropcollege: [''],
+} as const satisfies { readonly [D in OpName]: readonly SubOp<D>[] }
+
+export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
+
+type Listed = { [D in OpName]: Exclude<SubOp<D>, (typeof OPERATIONS)[D][number]> }[OpName]
+// An operation of the catalogue missing from the lists above makes this line an error.
+const _allListed: [Listed] extends [never]
+  ? [Exclude<ImOpName, (typeof IM_OPERATIONS)[number]>] extends [never]
+    ? true
+    : false
+  : false = true
+void _allListed
 
 // ---- reading answers ----------------------------------------------------------------------------
 
