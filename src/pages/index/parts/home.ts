@@ -10,7 +10,7 @@ export const HOT_SEARCH = [
 ] as const
 
 /** Theme colour where the settings give none. */
-export const DEFAULT_THEME = '#23c6c8'
+export { DEFAULT_THEME } from '../../../utils/theme'
 
 /** The rolling lines (hints, notices) change every 3000 ms. */
 export const ROLL_MS = 3000

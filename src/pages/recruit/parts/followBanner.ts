@@ -1,11 +1,12 @@
 import { canvasToTempFilePath, createCanvasContext, downloadFile } from '../../../kit'
 import type { Appinfo } from '../../../types/settings'
-import { apiurl } from '../../../utils/util'
+import { apiurl, templateUrl } from '../../../utils/util'
 
 /** The off-screen canvas the follow banner is drawn on, in px. */
 export const FLOW_CANVAS = { id: 'flow', width: 375, height: 150 } as const
 
-const BACKGROUND = '/addons/qmvo_velmora/template/static/web/image/flow.png'
+/** The banner's background, among the server's own pictures. */
+const BACKGROUND = 'static/web/image/flow.png'
 
 /** A server picture address on the main endpoint's scheme (http or https), case aside. */
 function changeurl(address: string): string {
@@ -24,11 +25,11 @@ async function download(address: string): Promise<string | undefined> {
 }
 
 /**
- * Draws the banner under the job detail's notice block: the background picture under the site
- * root `url` and the platform's QR code (`wxqrcode`, else `wxappqrcode`) at its left, then exports
+ * Draws the banner under the job detail's notice block: the server's background picture and the
+ * platform's QR code (`wxqrcode`, else `wxappqrcode`) at its left, then exports
  * it. Answers the exported picture, or '' when the settings name no QR code or the export fails.
  */
-export async function drawFollowBanner(url: string, appinfo: Partial<Appinfo>): Promise<string> {
+export async function drawFollowBanner(appinfo: Partial<Appinfo>): Promise<string> {
   const qrcode = appinfo.wxqrcode || appinfo.wxappqrcode
   if (!qrcode) return ''
   const { id, width, height } = FLOW_CANVAS
@@ -36,7 +37,7 @@ export async function drawFollowBanner(url: string, appinfo: Partial<Appinfo>): 
   ctx.setFillStyle('#FFFFFF')
   ctx.fillRect(0, 0, width, height)
   // Each picture is downloaded and drawn before the next step.
-  const background = await download(url + BACKGROUND)
+  const background = await download(templateUrl(BACKGROUND))
   if (background) ctx.drawImage(background, 0, 0, width, height)
   const code = await download(qrcode)
   if (code) ctx.drawImage(code, 10, 10, 90, 90)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { hideKeyboard, showToast } from '../../kit'
-import { aget } from '../../utils/util'
+import { hideKeyboard, showToast } from '@/kit'
+import { aget } from '@/utils/util'
 import { isMobile } from './signin'
 
 export const CODE_IDLE_TEXT = '获取验证码'

@@ -1,7 +1,7 @@
-import { getProviders, getUserInfo, hideLoading, login, reLaunch, showToast } from '../../kit'
-import type { AppStore } from '../../store'
-import type { UserRecord } from '../../types/records'
-import { aget, looseEq } from '../../utils/util'
+import { getProviders, getUserInfo, hideLoading, login, reLaunch, showToast } from '@/kit'
+import type { AppStore } from '@/store'
+import type { UserRecord } from '@/types/records'
+import { aget, looseEq } from '@/utils/util'
 
 /** Eleven digits, a first "1" and a second digit from 3 to 9. */
 export const isMobile = (tel: string) => /^1[3-9]\d{9}$/.test(tel)
