@@ -5,7 +5,7 @@ import { createKitApp, type PageLoader } from './kit'
 import { pagesTable } from './pages'
 import { useStore } from './store'
 import { aget, apiurl, apost, imapi, qqmap } from './utils/util'
-import type { GlobalData } from './types/globals'
+import type { GlobalData } from './globals'
 import { globalComponents } from './components/global'
 import { eventHub } from './utils/eventHub'
 

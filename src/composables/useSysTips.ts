@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { navigateBack, navigateTo, redirectTo, switchTab } from '../kit'
-import type { SysData, TipsSureEvent, TipsToggleEvent } from '../components/sys-tips/sysData'
+import type { SysData, TipsSureEvent, TipsToggleEvent } from '../types/dialog'
 
-export type { SysData } from '../components/sys-tips/sysData'
+export type { SysData } from '../types/dialog'
 
 /** Something the host page does for a code of its own ("call", "wxpay", ...). */
 export type HostAction = () => unknown

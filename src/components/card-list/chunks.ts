@@ -4,12 +4,12 @@
  * See README.md in this folder for how hosts append pages.
  */
 import { computed, type ComputedRef } from 'vue'
-import { navigateTo, previewImage } from '../../kit'
-import { routeUrl, type Route } from '../../pages'
-import { shown } from '../../utils/text'
+import { navigateTo, previewImage } from '@/kit'
+import { routeUrl, type Route } from '@/pages'
+import { shown } from '@/utils/text'
 
-export { shown } from '../../utils/text'
-export { DEFAULT_THEME, themeOr } from '../../utils/theme'
+export { shown } from '@/utils/text'
+export { DEFAULT_THEME, themeOr } from '@/utils/theme'
 
 /** Cards per chunk. A host's page of 20 records fills exactly one. */
 export const CHUNK_SIZE = 20

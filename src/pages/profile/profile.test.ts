@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getApp } from '../../kit'
-import { mountApp, unmountApp, type MountedApp, type MountOptions } from '../../test-support/mountApp'
-import { events, recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
+import { getApp } from '@/kit'
+import { mountApp, unmountApp, type MountedApp, type MountOptions } from '@/test-support/mountApp'
+import { events, recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

@@ -1,6 +1,6 @@
 import nodeConsole from 'node:console'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 
 afterEach(unmountApp)
 

@@ -1,18 +1,18 @@
 import { computed, ref, shallowRef, type Component } from 'vue'
-import { onShow, onUnload } from '../../../kit'
+import { onShow, onUnload } from '@/kit'
 
 // What is drawn below the first screen or over it: in chunks of their own, fetched once the first
 // screen is up.
 const lowerParts = {
-  CollegeList: () => import('../../../components/college-list/college-list.vue'),
-  JobList: () => import('../../../components/job-list/job-list.vue'),
-  LoadMore: () => import('../../../components/filter-list/load-more.vue'),
-  PartjobList: () => import('../../../components/partjob-list/partjob-list.vue'),
-  ResumeList: () => import('../../../components/resume-list/resume-list.vue'),
-  TabBar: () => import('../../../components/tabbar/tabbar.vue'),
-  WAd: () => import('../../../components/w-ad/w-ad.vue'),
-  WKefu: () => import('../../../components/w-kefu/w-kefu.vue'),
-  WSidebar: () => import('../../../components/w-sidebar/w-sidebar.vue'),
+  CollegeList: () => import('@/components/college-list/college-list.vue'),
+  JobList: () => import('@/components/job-list/job-list.vue'),
+  LoadMore: () => import('@/components/filter-list/load-more.vue'),
+  PartjobList: () => import('@/components/partjob-list/partjob-list.vue'),
+  ResumeList: () => import('@/components/resume-list/resume-list.vue'),
+  TabBar: () => import('@/components/tabbar/tabbar.vue'),
+  WAd: () => import('@/components/w-ad/w-ad.vue'),
+  WKefu: () => import('@/components/w-kefu/w-kefu.vue'),
+  WSidebar: () => import('@/components/w-sidebar/w-sidebar.vue'),
 }
 export type LowerParts = { [K in keyof typeof lowerParts]: Component }
 

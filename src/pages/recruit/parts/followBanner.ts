@@ -1,6 +1,6 @@
-import { canvasToTempFilePath, createCanvasContext, downloadFile } from '../../../kit'
-import type { Appinfo } from '../../../types/settings'
-import { apiurl, templateUrl } from '../../../utils/util'
+import { canvasToTempFilePath, createCanvasContext, downloadFile } from '@/kit'
+import type { Appinfo } from '@/types/settings'
+import { apiurl, templateUrl } from '@/utils/util'
 
 /** The off-screen canvas the follow banner is drawn on, in px. */
 export const FLOW_CANVAS = { id: 'flow', width: 375, height: 150 } as const

@@ -1,4 +1,5 @@
-import type { Loose } from '../../types/records'
+// The result dialog's record and events, read by the dialog and by what raises it.
+import type { Loose } from './records'
 
 /**
  * The record the result dialog draws. The host page sets it; every field is text except
