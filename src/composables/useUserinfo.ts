@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { onHide, onShow, onUnload, redirectTo } from '../kit'
+import { routeUrl } from '../pages'
 import { useStore, type StoredUser } from '../store'
 import type { BanFlag } from '../types/records'
 import { isOne } from '../utils/util'
@@ -34,7 +35,7 @@ export function useUserinfo(flag?: BanFlag) {
     const pull = (store.guserinfo as { pull?: Partial<Record<BanFlag, unknown>> }).pull
     if (!pull || typeof pull !== 'object') return
     const barred: BanFlag | undefined = isOne(pull.sys) ? 'sys' : flag && isOne(pull[flag]) ? flag : undefined
-    if (barred) void redirectTo({ url: `/pages/forbiden/forbiden?pulltext=${barred}` })
+    if (barred) void redirectTo({ url: routeUrl('pages/forbiden/forbiden', { pulltext: barred }) })
   }
 
   onShow(getUserinfo)

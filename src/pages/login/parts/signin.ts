@@ -21,7 +21,7 @@ export function asUser(answer: unknown): UserRecord | null {
 }
 
 export const PROFILE_URL = '/pages/profile/profile'
-export const HOME_URL = '/pages/index/index'
+export { HOME_URL } from '@/pages'
 
 /**
  * Further tries after an empty answer to the WeChat sign-in, 1000 ms apart. The server may still
