@@ -10,6 +10,7 @@ import {
   seedCities,
   seedCompanies,
   seedJobs,
+  seedLedger,
   seedLookup,
   seedPartjobs,
   seedSchoolMajors,
@@ -33,6 +34,7 @@ export function createDb(): Db {
     chat: seedChat(),
     resumes: [],
     applications: [],
+    ledger: seedLedger(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

@@ -9,6 +9,7 @@ import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from '.
 import type { BanFlag, Loose, UserRecord } from '../src/types/records.ts'
 import type { ResumeRecord } from '../src/types/resumes.ts'
 import type { Appinfo, AppSettings, Dbase, Mpinfo, SiteCity } from '../src/types/settings.ts'
+import type { Ledger } from './ledger.ts'
 
 /** Ban flags as stored: always all present, "1" barred, "0" not. */
 export type BanState = Record<BanFlag, '0' | '1'>
@@ -62,6 +63,8 @@ export interface Db {
   chat: ChatStore
   /** Applications sent from the job detail pages (`subresume`, `subpartjob`). */
   applications: StoredApplication[]
+  /** Payment orders, free quotas and membership credits. */
+  ledger: Ledger
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -155,13 +158,12 @@ export interface StoredCollege extends CollegeRecord {
 
 // ---- helpers --------------------------------------------------------------------------------
 
-/** The user as the app may see it. */
+/**
+ * The user as the app may see it: the fields the app reads (`id`, `telnum`, `nickname`, `headimg`
+ * and the ban flags), whatever else the stored record carries.
+ */
 export function publicUser(u: StoredUser): UserRecord {
-  const out: UserRecord = { id: u.id, telnum: u.telnum }
-  for (const [key, value] of Object.entries(u)) {
-    if (!SERVER_ONLY_KEYS.has(key)) out[key] = key === 'pull' ? { ...u.pull } : value
-  }
-  return out
+  return { id: u.id, telnum: u.telnum, nickname: u.nickname, headimg: u.headimg, pull: { ...u.pull } }
 }
 
 /** The id a new row of `rows` gets: one past the highest in use. */

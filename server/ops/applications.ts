@@ -4,6 +4,7 @@ import { cominfoFor, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer, resumesOf } from '../resumes-store.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps, type OpQuery } from './registry.ts'
 
 // A student's resumes, and the applications the job detail pages send with one of them.
@@ -14,7 +15,8 @@ const readUid = (q: Query) => readInt(q, 'uid', { min: 0, max: MAX_ID })
 /**
  * `subresume` and `subpartjob`: the new application's id, or "0" when refused. The request's
  * `cid`, `isc` and `comuid` name the receiver as the app saw it; the stored receiver is the
- * posting's own, whatever they say.
+ * posting's own, whatever they say. An applicant barred by `sys` or by the detail page's own flag
+ * (`szp` full-time, `spart` part-time) is refused.
  */
 function send(
   db: Db,
@@ -22,19 +24,20 @@ function send(
   kind: ApplicationKind,
   zid: number | undefined,
   q: OpQuery<{ rid?: unknown; uid: unknown }>,
+  area: 'szp' | 'spart',
 ): number | '0' {
   const rid = readId(q, 'rid')
-  const uid = readId(q, 'uid')
-  if (zid === undefined || rid === undefined || uid === undefined) return '0'
-  return createApplication(db, { kind, zid, rid, uid }, now) ?? '0'
+  const applicant = writerOf(db, q, [area])
+  if (zid === undefined || rid === undefined || !applicant) return '0'
+  return createApplication(db, { kind, zid, rid, uid: applicant.id }, now) ?? '0'
 }
 
 export const subresumeOps = defineOps('subresume', {
-  '': ({ q, db, now }) => send(db, now(), 'zpxx', readId(q, 'zid'), q),
+  '': ({ q, db, now }) => send(db, now(), 'zpxx', readId(q, 'zid'), q, 'szp'),
 })
 
 export const subpartjobOps = defineOps('subpartjob', {
-  '': ({ q, db, now }) => send(db, now(), 'partjob', readId(q, 'pid'), q),
+  '': ({ q, db, now }) => send(db, now(), 'partjob', readId(q, 'pid'), q, 'spart'),
 })
 
 export const mysubresumeOps = defineOps('mysubresume', {

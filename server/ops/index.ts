@@ -11,6 +11,8 @@ import { companyinfoOps } from './companies.ts'
 import { subresumeOps, subpartjobOps, mysubresumeOps, myresumeOps } from './applications.ts'
 import { dropzpxxOps, droppartjobOps, seachOps } from './joblists.ts'
 import { authtenOps, dropresumeOps, dropcollegeOps } from './home.ts'
+import { apppayOps, demopayOps, limitOps, cardnumOps, svipOps } from './payments.ts'
+import { postOps, partjobpostOps } from './postings.ts'
 import { chatOps } from './chat.ts'
 
 /** The tables of the main endpoint, one per `do` operation and file. */
@@ -40,6 +42,13 @@ export const APP_OPS = [
   authtenOps,
   dropresumeOps,
   dropcollegeOps,
+  apppayOps,
+  demopayOps,
+  limitOps,
+  cardnumOps,
+  svipOps,
+  postOps,
+  partjobpostOps,
 ]
 
 /** The tables of the chat endpoint. */

@@ -32,3 +32,16 @@ export interface TipsToggleEvent {
 export interface TipsSureEvent {
   type?: string
 }
+
+/** What the full-page result panel shows; every field is optional text. */
+export interface StatusData {
+  title?: string
+  titleColor?: string
+  title2?: string
+  posttitle?: string
+  text1?: string
+  text2?: string
+  text3?: string
+  des?: string
+  tipdes?: string
+}
