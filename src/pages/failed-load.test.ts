@@ -183,13 +183,31 @@ describe.each(ROUTES)('$route', (c) => {
     expect(errors).not.toHaveBeenCalled()
   })
 
-  it('settings and lookup of {} are records without fields: the page loads and throws nothing', async () => {
-    const errors = vi.spyOn(console, 'error')
-    const t = await open(c, { 'ginfo/appinfo': {}, mpinfo: {} })
-    expect(layerUp(t)).toBe(false)
-    expect(retryButton(t)).toBeNull()
-    expect(errors).not.toHaveBeenCalled()
-  })
+  it.each([
+    ['records without fields', {}, {}],
+    [
+      'fields of the wrong shape',
+      { settings: 'x', menus: 7, charge: null, bases: [], themecolor: 5, appname: {}, isglobalpartjob: [] },
+      {
+        dbase: { address: [null, 3, 'x'], jobcat: 'x', degrees: {}, paymodearr: 5 },
+        slider: {},
+        advert: 'x',
+        notice: [null],
+      },
+    ],
+  ])(
+    'settings and lookup as %s: the page loads, reads them as absent and throws nothing',
+    async (_what, settings, lookup) => {
+      const errors = vi.spyOn(console, 'error')
+      const warnings = vi.spyOn(console, 'warn')
+      const t = await open(c, { 'ginfo/appinfo': settings, mpinfo: lookup })
+      expect(layerUp(t)).toBe(false)
+      expect(retryButton(t)).toBeNull()
+      expect(t.text()).toContain(c.shows)
+      expect(errors).not.toHaveBeenCalled()
+      expect(warnings.mock.calls.filter(([m]) => String(m).includes('[Vue warn]'))).toEqual([])
+    },
+  )
 })
 
 // The two routes of these whose window has a pull-down.
@@ -206,5 +224,23 @@ describe.each(ROUTES.filter((c) => PULL_DOWN.includes(c.route)))('$route', (c) =
     expect(t.text()).toContain(c.shows)
     expect(retryButton(t)).toBeNull()
     expect(layerUp(t)).toBe(false)
+  })
+})
+
+describe.each([
+  { route: 'pages/recruit/recruitdetail?zpid=1', op: 'zpxx', title: '.recruitdetail__title' },
+  { route: 'pages/partjob/detail?pid=4', op: 'partjobiteminfo', title: '.partdetail__title' },
+])('$route with a record of wrong-shaped fields', ({ route, op, title }) => {
+  it('reads each such field as absent and throws nothing', async () => {
+    const c = ROUTES.find((r) => r.route === route)!
+    const errors = vi.spyOn(console, 'error')
+    const warnings = vi.spyOn(console, 'warn')
+    const odd = { title: {}, posttitle: [], des: 7, time: null, imgs: 5, chosewelfare: 'x', cominfo: [] }
+    const t = await open(c, { [op]: { id: 1, uid: 2, isc: 1, cid: 1, ...odd }, companyinfo: '0' })
+    expect(layerUp(t)).toBe(false)
+    expect(t.visiblePage()!.querySelector(title)!.textContent).toBe('')
+    expect(t.text()).not.toMatch(/\[object|\{\}|\[\]/)
+    expect(errors).not.toHaveBeenCalled()
+    expect(warnings.mock.calls.filter(([m]) => String(m).includes('[Vue warn]'))).toEqual([])
   })
 })

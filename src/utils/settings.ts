@@ -36,18 +36,88 @@ export const NO_CITY_TEXT = '后台设置错误,没有可用于开启的城市!�
 /** One of the two caches of the application object; '' and null both read as "not cached yet". */
 interface CacheSlot<T> {
   name: string
+  /** The record with its known fields of the wrong shape left out. */
+  tidy(record: Record<string, unknown>): T
   read(): T | null
   write(record: T): void
 }
 
+// The settings' fields that are records or lists; every other field the app reads is a text or a
+// number. A field of another shape reads as absent, so no reader meets a list where it expects a
+// flag or a text where it expects a record.
+const APPINFO_RECORDS = ['bases', 'menus', 'settings', 'charge', 'tops', 'share']
+const APPINFO_LISTS = ['topinfo']
+const APPINFO_SCALARS = [
+  'appname',
+  'applogo',
+  'copyright',
+  'themecolor',
+  'wxqrcode',
+  'wxappqrcode',
+  'kftel',
+  'isstate',
+  'positionnum',
+  'resumenum',
+  'companynum',
+  'flow',
+  'isreccom',
+  'ishotjobcat',
+  'isindexpartjob',
+  'isindexresume',
+  'isglobalpartjob',
+  'islogin',
+  'ischat',
+  'ishide_poster',
+  'islicense',
+  'adid',
+  'kefutel',
+  'kfqrcode',
+]
+const MPINFO_LISTS = ['slider', 'advert', 'notice']
+
+const isScalar = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** A copy of `record` without the fields named in a group whose values are not of its shape. */
+function withoutMisshapen(
+  record: Record<string, unknown>,
+  groups: [keys: readonly string[], fits: (v: unknown) => boolean][],
+): Record<string, unknown> {
+  const out = { ...record }
+  for (const [keys, fits] of groups)
+    for (const key of keys) if (key in out && !fits(out[key])) delete out[key]
+  return out
+}
+
+const tidyAppinfo = (record: Record<string, unknown>) =>
+  withoutMisshapen(record, [
+    [APPINFO_RECORDS, isRecord],
+    [APPINFO_LISTS, Array.isArray],
+    [APPINFO_SCALARS, isScalar],
+  ]) as unknown as Appinfo
+
+function tidyMpinfo(record: Record<string, unknown>): Mpinfo {
+  const out = withoutMisshapen(record, [[MPINFO_LISTS, Array.isArray]])
+  // Every lookup table is a list; the site cities are records.
+  const dbase = asRecord<Record<string, unknown>>(out.dbase)
+  if (!dbase) delete out.dbase
+  else {
+    const tables = Object.fromEntries(Object.entries(dbase).filter(([, table]) => Array.isArray(table)))
+    if (Array.isArray(tables.address)) tables.address = (tables.address as unknown[]).filter(isRecord)
+    out.dbase = tables
+  }
+  return out as unknown as Mpinfo
+}
+
 const appinfoSlot: CacheSlot<Appinfo> = {
   name: 'appinfo',
+  tidy: tidyAppinfo,
   read: () => getApp().globalData.appinfo || null,
   write: (record) => void (getApp().globalData.appinfo = record),
 }
 
 const mpinfoSlot: CacheSlot<Mpinfo> = {
   name: 'mpinfo',
+  tidy: tidyMpinfo,
   read: () => getApp().globalData.mpinfo,
   write: (record) => void (getApp().globalData.mpinfo = record),
 }
@@ -74,7 +144,7 @@ async function cacheOrFetch<T>(
     const cached = slot.read()
     if (cached) return cached
   }
-  const record = recordOf<T>(await fetch(), slot.name)
+  const record = slot.tidy(recordOf<Record<string, unknown>>(await fetch(), slot.name))
   if (policy === 'use-and-fill' || policy === 'always-request-and-store') slot.write(record)
   return record
 }
@@ -107,7 +177,7 @@ export function getMpinfo(opts: MpinfoOptions = {}): Promise<Mpinfo> {
  * Always requested; never read from or put into the cache.
  */
 export async function getSchoolMpinfo(xxid: Loose): Promise<Mpinfo> {
-  return recordOf<Mpinfo>(await aget('mpinfo', { ttype: 'zy', xxid }), 'mpinfo')
+  return tidyMpinfo(recordOf<Record<string, unknown>>(await aget('mpinfo', { ttype: 'zy', xxid }), 'mpinfo'))
 }
 
 export interface CityStep {
