@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onHide, onShow, onUnload, redirectTo } from '../kit'
+import { onHide, onShow, redirectTo, usePageTimers, type TimerId } from '../kit'
 import { routeUrl } from '../pages'
 import { useStore, type StoredUser } from '../store'
 import type { BanFlag } from '../types/records'
@@ -18,17 +18,18 @@ export const SIGN_IN_POLL_MS = 2000
 export function useUserinfo(flag?: BanFlag) {
   const store = useStore()
   const userinfo = ref<StoredUser>({})
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  let timer: TimerId | null = null
 
   function stop() {
-    if (timer !== null) clearTimeout(timer)
+    timers.clear(timer)
     timer = null
   }
 
   function getUserinfo() {
     stop()
     if (store.guid < 1) {
-      timer = setTimeout(getUserinfo, SIGN_IN_POLL_MS)
+      timer = timers.later(SIGN_IN_POLL_MS, getUserinfo)
       return
     }
     userinfo.value = store.guserinfo
@@ -40,7 +41,6 @@ export function useUserinfo(flag?: BanFlag) {
 
   onShow(getUserinfo)
   onHide(stop)
-  onUnload(stop)
 
   return { userinfo, getUserinfo }
 }
