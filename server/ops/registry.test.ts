@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { IM_OPERATIONS, OPERATIONS } from '../../src/types/operations.ts'
+import { IM_OPERATIONS, OPERATIONS } from '../../src/types/operation-names.ts'
 import { readId } from '../validate.ts'
 import { APP_OPS, IM_OPS, serverOps } from './index.ts'
 import { createRegistry, defineOps, untypedOps } from './registry.ts'

@@ -243,54 +243,6 @@ export type ImOpName = keyof ImOperations
 export type ImParams<O extends ImOpName> = ImOperations[O] extends Op<infer P, unknown> ? P : never
 export type ImAnswer<O extends ImOpName> = ImOperations[O] extends Op<object, infer A> ? A | None : never
 
-/**
- * Every operation by name, for what must run over all of them (the stand-in's check that each
- * has its handler). The build checks that it names every operation of the catalogue and no other.
- */
-export const OPERATIONS = {
-  sinfo: ['flow'],
-  ginfo: ['appinfo', 'smscode'],
-  mpinfo: [''],
-  hlogin: ['regedit', 'login'],
-  login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
-  zpxx: [''],
-  partjobiteminfo: [''],
-  position: [''],
-  partjobinfo: [''],
-  myzpxx: [''],
-  myportjob: [''],
-  authdata: [''],
-  companyinfo: [''],
-  subresume: [''],
-  subpartjob: [''],
-  mysubresume: [''],
-  myresume: [''],
-  dropzpxx: [''],
-  droppartjob: [''],
-  seach: ['zpxx', 'partjob'],
-  authten: [''],
-  dropresume: [''],
-  dropcollege: [''],
-  post: [''],
-  partjobpost: [''],
-  apppay: [''],
-  demopay: [''],
-  limit: ['', 'number', 'resumenumber'],
-  cardnum: ['znum', 'jnum'],
-  svip: ['vipinfo'],
-} as const satisfies { readonly [D in OpName]: readonly SubOp<D>[] }
-
-export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
-
-type Listed = { [D in OpName]: Exclude<SubOp<D>, (typeof OPERATIONS)[D][number]> }[OpName]
-// An operation of the catalogue missing from the lists above makes this line an error.
-const _allListed: [Listed] extends [never]
-  ? [Exclude<ImOpName, (typeof IM_OPERATIONS)[number]>] extends [never]
-    ? true
-    : false
-  : false = true
-void _allListed
-
 // ---- reading answers ----------------------------------------------------------------------------
 
 type RecordOf<A> = unknown extends A
