@@ -6,7 +6,7 @@
  */
 import type { AnyCominfo } from '../types/jobs'
 import { shown } from './text'
-import { looseEq } from './util'
+import { asRecord, looseEq } from './util'
 
 /** The app's own logo for a company without one. */
 export const DEFAULT_COMPANY_LOGO = '/static/images/qy_uplogo.png'
@@ -24,7 +24,7 @@ export interface PublishedBy {
  */
 export function cominfoOf(job: PublishedBy | null | undefined): AnyCominfo | undefined {
   const info = job?.cominfo
-  return typeof info === 'object' && info !== null && !Array.isArray(info) ? (info as AnyCominfo) : undefined
+  return asRecord<AnyCominfo>(info) ?? undefined
 }
 
 /**

@@ -1,7 +1,8 @@
 import { getProviders, getUserInfo, hideLoading, login, reLaunch, showToast } from '@/kit'
 import type { AppStore } from '@/store'
+import type { RouteUrl } from '@/pages'
 import type { UserRecord } from '@/types/records'
-import { aget, looseEq } from '@/utils/util'
+import { aget, asRecord, looseEq } from '@/utils/util'
 
 /** Eleven digits, a first "1" and a second digit from 3 to 9. */
 export const isMobile = (tel: string) => /^1[3-9]\d{9}$/.test(tel)
@@ -15,12 +16,12 @@ export const isCodeRefused = (answer: unknown) => looseEq(answer, CODE_REFUSED)
 
 /** A sign-in answer that is a user record; anything else (0, "0", "", a record without id) is none. */
 export function asUser(answer: unknown): UserRecord | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
-  const id = Number((answer as { id?: unknown }).id)
-  return Number.isInteger(id) && id >= 1 ? (answer as UserRecord) : null
+  const user = asRecord<UserRecord>(answer)
+  const id = Number(user?.id)
+  return Number.isInteger(id) && id >= 1 ? user : null
 }
 
-export const PROFILE_URL = '/pages/profile/profile'
+export const PROFILE_URL = '/pages/profile/profile' satisfies RouteUrl
 export { HOME_URL } from '@/pages'
 
 /**
