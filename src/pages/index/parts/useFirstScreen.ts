@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Component } from 'vue'
-import { onShow, onUnload } from '@/kit'
+import { onShow, usePageTimers } from '@/kit'
 
 // What is drawn below the first screen or over it: in chunks of their own, so the first screen's
 // code is all the entry carries.
@@ -33,12 +33,14 @@ export function useFirstScreen() {
   const heroShown = ref(false)
   const picturesDue = ref(false)
   const pictures = computed(() => heroShown.value || picturesDue.value)
-  let picturesCap: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  let picturesCapped = false
   let asked = false
   let failed = false
 
   function onSettingsDrawn() {
-    picturesCap ??= setTimeout(() => (picturesDue.value = true), HERO_WAIT_MS)
+    if (!picturesCapped) timers.later(HERO_WAIT_MS, () => (picturesDue.value = true))
+    picturesCapped = true
     loadParts()
   }
 
@@ -67,9 +69,6 @@ export function useFirstScreen() {
 
   onShow(() => {
     if (failed) loadParts()
-  })
-  onUnload(() => {
-    if (picturesCap !== null) clearTimeout(picturesCap)
   })
 
   return { parts, pictures, onHeroShown, onSettingsDrawn }
