@@ -7,12 +7,15 @@ import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
 import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
 import { profileOps } from './profile.ts'
 import { authdataOps } from './identities.ts'
-import { companyinfoOps } from './companies.ts'
+import { companyinfoOps, companySearchOps } from './companies.ts'
 import { subresumeOps, subpartjobOps, mysubresumeOps, myresumeOps } from './applications.ts'
 import { dropzpxxOps, droppartjobOps, seachOps } from './joblists.ts'
 import { authtenOps, dropresumeOps, dropcollegeOps } from './home.ts'
 import { apppayOps, demopayOps, limitOps, cardnumOps, svipOps } from './payments.ts'
 import { postOps, partjobpostOps } from './postings.ts'
+import { pipeiOps } from './matching.ts'
+import { resumeOps, resumeiteminfoOps } from './resumes.ts'
+import { resumeSearchOps } from './resume-search.ts'
 import { chatOps } from './chat.ts'
 
 /** The tables of the main endpoint, one per `do` operation and file. */
@@ -49,6 +52,11 @@ export const APP_OPS = [
   svipOps,
   postOps,
   partjobpostOps,
+  companySearchOps,
+  resumeSearchOps,
+  pipeiOps,
+  resumeOps,
+  resumeiteminfoOps,
 ]
 
 /** The tables of the chat endpoint. */

@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageTimers, type PageTimers } from '../kit'
+import { latestOnly } from '../utils/latest'
 
 /** What the no-data block says when a page's load failed, and its retry button. */
 export const LOAD_FAILED_TEXT = '加载失败'
@@ -35,17 +36,19 @@ export interface LoadLayer {
 export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
   const isLoading = ref(true)
   const failure = ref<LoadFailure | null>(null)
-  let generation = 0
+  const latest = latestOnly()
+  /** The check of the latest load begun. */
+  let current = latest.begin()
   let downTimer: ReturnType<PageTimers['later']> | null = null
 
   function begin(raise = true) {
-    const mine = ++generation
+    current = latest.begin()
     failure.value = null
-    if (!raise) return () => mine === generation
+    if (!raise) return current
     timers.clear(downTimer)
     downTimer = null
     isLoading.value = true
-    return () => mine === generation
+    return current
   }
 
   function arrived(afterMs: number) {
@@ -54,10 +57,10 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
       isLoading.value = false
       return
     }
-    const mine = generation
+    const mine = current
     downTimer = timers.later(afterMs, () => {
       downTimer = null
-      if (mine === generation) isLoading.value = false
+      if (mine()) isLoading.value = false
     })
   }
 

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { asList, isNone } from '../utils/util'
+import { latestOnly } from '../utils/latest'
 
 /** What the load-more indicator shows. */
 export type LoadMoreState = 'more' | 'loading' | 'noMore'
@@ -45,21 +46,21 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const pages = ref(1)
   const loadingMore = ref<LoadMoreState>('more')
   const busy = ref(false)
-  let generation = 0
+  const latest = latestOnly()
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const current = latest.begin()
     busy.value = true
     let answer: unknown
     try {
       answer = await opts.fetch(pages.value)
     } catch {
-      if (mine !== generation) return
+      if (!current()) return
       busy.value = false
       opts.onFail?.()
       return
     }
-    if (mine !== generation) return
+    if (!current()) return
     busy.value = false
     if (!Array.isArray(answer) && !isNone(answer)) {
       opts.onFail?.()
@@ -88,7 +89,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       return load()
     },
     replace(rows) {
-      generation++
+      latest.drop()
       busy.value = false
       list.value = rows
     },

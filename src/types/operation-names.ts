@@ -22,9 +22,11 @@ export const OPERATIONS = {
   subpartjob: [''],
   mysubresume: [''],
   myresume: [''],
+  resume: [''],
+  resumeiteminfo: [''],
   dropzpxx: [''],
   droppartjob: [''],
-  seach: ['zpxx', 'partjob'],
+  seach: ['zpxx', 'partjob', 'com', 'resume'],
   authten: [''],
   dropresume: [''],
   dropcollege: [''],
@@ -35,6 +37,7 @@ export const OPERATIONS = {
   limit: ['', 'number', 'resumenumber'],
   cardnum: ['znum', 'jnum'],
   svip: ['vipinfo'],
+  pipei: ['zpxx', 'resume'],
 } as const satisfies { readonly [D in OpName]: readonly SubOp<D>[] }
 
 export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
