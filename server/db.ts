@@ -7,12 +7,14 @@ import {
   seedAppinfo,
   seedAppSettings,
   seedAuthusers,
+  seedBackOffice,
   seedCities,
   seedCompanies,
   seedJobs,
   seedLedger,
   seedLookup,
   seedPartjobs,
+  seedPlans,
   seedSchoolMajors,
   seedUsers,
 } from './seed/index.ts'
@@ -35,6 +37,8 @@ export function createDb(): Db {
     resumes: [],
     applications: [],
     ledger: seedLedger(),
+    plans: seedPlans(),
+    backOffice: seedBackOffice(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

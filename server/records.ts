@@ -9,6 +9,7 @@ import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from '.
 import type { BanFlag, Loose, UserRecord } from '../src/types/records.ts'
 import type { ResumeRecord } from '../src/types/resumes.ts'
 import type { Appinfo, AppSettings, Dbase, Mpinfo, SiteCity } from '../src/types/settings.ts'
+import type { PlanRecord } from '../src/types/membership.ts'
 import type { Ledger } from './ledger.ts'
 
 /** Ban flags as stored: always all present, "1" barred, "0" not. */
@@ -25,6 +26,15 @@ export interface StoredUser extends UserRecord {
   passwordHash: string | null
   /** Server-only: the WeChat unionid of accounts that signed in through WeChat. */
   wxUnionid?: string
+}
+
+/** A web back-office login: bound to the user and the phone it was made with. */
+export interface BackOfficeLogin {
+  uid: number
+  username: string
+  telnum: string
+  /** `hashPassword` output; the password itself is never kept. */
+  passwordHash: string
 }
 
 export interface Visits {
@@ -65,6 +75,10 @@ export interface Db {
   applications: StoredApplication[]
   /** Payment orders, free quotas and membership credits. */
   ledger: Ledger
+  /** The membership plans (`card`) in display order; a test may set "" for none. */
+  plans: PlanRecord[] | ''
+  /** Web back-office logins, at most one per user. */
+  backOffice: BackOfficeLogin[]
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */

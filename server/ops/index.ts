@@ -16,6 +16,8 @@ import { postOps, partjobpostOps } from './postings.ts'
 import { pipeiOps } from './matching.ts'
 import { resumeOps, resumeiteminfoOps } from './resumes.ts'
 import { resumeSearchOps } from './resume-search.ts'
+import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.ts'
+import { qrcodecanOps } from './qrcode.ts'
 import { chatOps } from './chat.ts'
 
 /** The tables of the main endpoint, one per `do` operation and file. */
@@ -57,6 +59,11 @@ export const APP_OPS = [
   pipeiOps,
   resumeOps,
   resumeiteminfoOps,
+  cardOps,
+  setvipOps,
+  businessInfoOps,
+  businessOps,
+  qrcodecanOps,
 ]
 
 /** The tables of the chat endpoint. */

@@ -55,7 +55,10 @@ export type TypedImOpHandler<O extends ImOpName> = (
 ) => Answer<ImAnswer<O>>
 
 /** The handlers of one `do` operation, by `op` ('' for the request without one). */
-export type OpHandlers<D extends OpName> = { [O in SubOp<D>]?: TypedOpHandler<D, O> }
+export type OpHandlers<D extends OpName> = { [O in SubOp<D>]?: TypedOpHandler<D, O> } & {
+  /** Every op of the operation that has no handler of its own (ops that carry a value as `op`). */
+  '*'?: TypedOpHandler<D, SubOp<D>>
+}
 
 /** A table of handlers: `do` name → `op` → handler. */
 export type OpTable = Readonly<Record<string, Readonly<Record<string, OpHandler>>>>
@@ -63,6 +66,8 @@ export type ImOpTable = Readonly<Record<string, ImOpHandler>>
 
 /** Handler key for a request that carries no `op` (or an empty one). */
 export const NO_OP = ''
+/** Handler key for every `op` that has no handler of its own (ops that carry values in `op`). */
+export const ANY_OP = '*'
 
 /**
  * The ops of one `do` operation as a table of their own, checked against the catalogue: an op
@@ -84,6 +89,7 @@ export const untypedOps = (name: string, handlers: Record<string, OpHandler>): O
 })
 
 export interface OpRegistry {
+  /** The handler of `do` `name`, `op` `op`, or else the operation's handler of any op (ANY_OP). */
   findOp(name: string, op: string): OpHandler | undefined
   findImOp(op: string): ImOpHandler | undefined
 }
@@ -110,7 +116,7 @@ export function createRegistry(
     for (const [op, handler] of Object.entries(table)) add(im, op, handler, `chat op=${op}`)
   }
   return {
-    findOp: (name, op) => app.get(`${name}\n${op}`),
+    findOp: (name, op) => app.get(`${name}\n${op}`) ?? app.get(`${name}\n${ANY_OP}`),
     findImOp: (op) => im.get(op),
   }
 }

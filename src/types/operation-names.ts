@@ -6,7 +6,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
   sinfo: ['flow'],
-  ginfo: ['appinfo', 'smscode'],
+  ginfo: ['appinfo', 'smscode', 'business'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -36,13 +36,21 @@ export const OPERATIONS = {
   demopay: [''],
   limit: ['', 'number', 'resumenumber'],
   cardnum: ['znum', 'jnum'],
-  svip: ['vipinfo'],
+  svip: ['vipinfo', 'setvip'],
+  card: [''],
+  business: [''],
+  // Its `op` carries the item: one handler answers them all.
+  qrcodecan: ['*'],
   pipei: ['zpxx', 'resume'],
-} as const satisfies { readonly [D in OpName]: readonly SubOp<D>[] }
+} as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
 export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
 
-type Listed = { [D in OpName]: Exclude<SubOp<D>, (typeof OPERATIONS)[D][number]> }[OpName]
+type Listed = {
+  [D in OpName]: '*' extends (typeof OPERATIONS)[D][number]
+    ? never
+    : Exclude<SubOp<D>, (typeof OPERATIONS)[D][number]>
+}[OpName]
 // An operation of the catalogue missing from the lists above makes this line an error.
 const _allListed: [Listed] extends [never]
   ? [Exclude<ImOpName, (typeof IM_OPERATIONS)[number]>] extends [never]
