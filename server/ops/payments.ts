@@ -11,6 +11,7 @@ import {
 import type { Query } from '../query.ts'
 import { readEnum, readId, readText } from '../validate.ts'
 import { writerOf } from '../writers.ts'
+import { planProductPrice } from './membership.ts'
 import { defineOps } from './registry.ts'
 
 // Payments, free quotas and membership credits, all kept by the ledger.
@@ -26,7 +27,7 @@ const payerOf = (db: Db, q: Query) => writerOf(db, q)?.id
 
 /**
  * The price in fen of a store product the settings name (a fee's `…ios` field or a top-placement
- * option's `topfeeios`); undefined for a product the stand-in does not sell.
+ * option's `topfeeios`) or a membership plan names (`moneyios`); undefined for a product the stand-in does not sell.
  */
 export function productPrice(db: Db, productid: string): number | undefined {
   const charge = db.appinfo.charge as unknown as Record<string, unknown>
@@ -36,7 +37,7 @@ export function productPrice(db: Db, productid: string): number | undefined {
     if (fee !== undefined) return fee
   }
   const top = db.appinfo.topinfo.find((t) => t.topfeeios === productid)
-  return top ? yuanToFen(top.topfee) : undefined
+  return top ? yuanToFen(top.topfee) : planProductPrice(db, productid)
 }
 
 defineOps('apppay', {
