@@ -10,16 +10,20 @@ import {
 } from '../ledger.ts'
 import type { Query } from '../query.ts'
 import { readEnum, readId, readText } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { planProductPrice } from './membership.ts'
 import { defineOps } from './registry.ts'
 
 // Payments, free quotas and membership credits, all kept by the ledger.
 
-/** The id of an existing user named by `uid`, else undefined. */
+/** The id of an existing user named by `uid`, for the reads; else undefined. */
 function userOf(db: Db, q: Query): number | undefined {
   const uid = readId(q, 'uid')
   return uid !== undefined && db.users.some((u) => u.id === uid) ? uid : undefined
 }
+
+/** The id of the account a paying or spending op acts for (`writerOf`), else undefined. */
+const payerOf = (db: Db, q: Query) => writerOf(db, q)?.id
 
 /**
  * The price in fen of a store product the settings name (a fee's `…ios` field or a top-placement
@@ -42,7 +46,7 @@ export const apppayOps = defineOps('apppay', {
    * besides `prepayid` are the stand-in's own; a real server signs a merchant order here.
    */
   '': ({ q, db, now }) => {
-    const uid = userOf(db, q)
+    const uid = payerOf(db, q)
     const fee = yuanToFen(q.fee)
     if (uid === undefined || fee === undefined) return '0'
     const order = openOrder(db.ledger, uid, fee)
@@ -66,7 +70,7 @@ export const demopayOps = defineOps('demopay', {
   '': ({ q, db }) => {
     const prepayid = readText(q, 'prepayid', { max: 40, fallback: '' })
     if (prepayid) return confirmOrder(db.ledger, prepayid) ? 1 : '0'
-    const uid = userOf(db, q)
+    const uid = payerOf(db, q)
     const productid = readText(q, 'productid', { max: 100, fallback: '' })
     const price = productid ? productPrice(db, productid) : undefined
     if (uid === undefined || price === undefined) return '0'
@@ -78,7 +82,7 @@ export const demopayOps = defineOps('demopay', {
 /** A spend request of `kinds`: one unit of the `op` named, 1 when there was one, else "0". */
 function spendOp(kinds: readonly UnitKind[]) {
   return ({ q, db }: { q: Query; db: Db }) => {
-    const uid = userOf(db, q)
+    const uid = payerOf(db, q)
     const kind = readEnum(q, 'op', kinds)
     if (uid === undefined || kind === undefined) return '0'
     return spendUnit(db.ledger, uid, kind) ? 1 : '0'

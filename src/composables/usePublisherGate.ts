@@ -9,7 +9,7 @@ import type { Appinfo, Charge } from '../types/settings'
 import { getLimit, getVipinfo, spendCard, spendLimit } from '../utils/credits'
 import { signInPrompt } from '../utils/prompts'
 import { platformPay } from '../utils/public'
-import { aget, asList, asRecord, isNothing, isOne, looseEq } from '../utils/util'
+import { aget, asList, asRecord, isNothing, isOne, looseEq, quietly } from '../utils/util'
 import { useAppSettings } from './useAppSettings'
 import { usePaidAction, type PaidOutcome, type PaidPlan } from './usePaidAction'
 import { useSysTips, type SysData } from './useSysTips'
@@ -212,9 +212,12 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     })
   }
 
-  /** Spends one quota unit by field name; its answer is not waited for and not read. */
+  /**
+   * Spends one quota unit by field name; its answer is not waited for and not read, and its
+   * failure goes unnoticed (no transport toast over the posting sent beside it).
+   */
   function reduceLimitNum(field: 'number' | 'resumenumber') {
-    spendLimit(field, store.guid).catch(() => {})
+    quietly(() => spendLimit(field, store.guid)).catch(() => {})
   }
 
   /** The company picker: the row and the company's id change together. */
