@@ -1,12 +1,14 @@
-import type { Db } from '../db.ts'
-import type { StoredConversation, StoredMessage, StoredNotice } from '../seed/chat.ts'
+import type { Db, StoredConversation, StoredMessage, StoredNotice } from '../records.ts'
 import type { ChatSummary, ConversationRow, MsgInfo, NoticeSummary, SysNotice } from '../../src/types/chat.ts'
 import { chinaMinute } from '../time.ts'
 import { MAX_ID, readEnum, readId, readInt } from '../validate.ts'
-import { nextId } from '../db.ts'
+import { nextId } from '../records.ts'
 import { isStoredUpload } from '../upload.ts'
 import { writerOf } from '../writers.ts'
-import { defineImOps, type ImOpContext } from './registry.ts'
+import { defineImOps, type OpQuery } from './registry.ts'
+
+/** The values of a chat request, as text. */
+type ChatQuery = OpQuery<{ uid?: unknown; touid?: unknown; ids?: unknown; type?: unknown; sendmsg?: unknown }>
 
 export type { ChatSummary, ConversationRow, NoticeSummary }
 
@@ -76,7 +78,7 @@ export function chatSummary(db: Db, uid: number): ChatSummary {
  * `uid` and `touid`: two different users who both exist, the writer `uid` not barred, else
  * undefined.
  */
-function partiesOf(db: Db, q: ImOpContext['q']): { uid: number; touid: number } | undefined {
+function partiesOf(db: Db, q: ChatQuery): { uid: number; touid: number } | undefined {
   const writer = writerOf(db, q)
   const touid = readId(q, 'touid')
   if (!writer || touid === undefined || writer.id === touid) return undefined
@@ -114,7 +116,7 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
  * What "setmsg" sends: a text as it came (not trimmed: a text of blanks is a message), a record
  * whose `text` is the text (a big emoji), or for "img" the address of a picture uploaded here.
  */
-function contentOf(db: Db, body: unknown, q: ImOpContext['q'], type: 'text' | 'img'): string | undefined {
+function contentOf(db: Db, body: unknown, q: ChatQuery, type: 'text' | 'img'): string | undefined {
   const sent =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>).sendmsg : q.sendmsg
   const text =
@@ -130,9 +132,7 @@ function contentOf(db: Db, body: unknown, q: ImOpContext['q'], type: 'text' | 'i
   return [...text].length <= MAX_MESSAGE ? text : undefined
 }
 
-const NOTICE_KINDS = ['system', 'notice'] as const
-
-function noticeList(db: Db, q: ImOpContext['q'], kind: StoredNotice['kind']): SysNotice[] | '0' {
+function noticeList(db: Db, q: ChatQuery, kind: StoredNotice['kind']): SysNotice[] | '0' {
   const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
   if (uid === undefined) return '0'
   return noticesOf(db, uid, kind).map((n) => ({
@@ -145,7 +145,7 @@ function noticeList(db: Db, q: ImOpContext['q'], kind: StoredNotice['kind']): Sy
 }
 
 /** Marks one of the user's own items read; another user's item, or one of the other kind, is refused. */
-function markNotice(db: Db, q: ImOpContext['q'], kind: StoredNotice['kind']): 1 | '0' {
+function markNotice(db: Db, q: ChatQuery, kind: StoredNotice['kind']): 1 | '0' {
   const user = writerOf(db, q)
   const id = readId(q, 'ids')
   const item = user && db.chat.notices.find((n) => n.id === id && n.uid === user.id && n.kind === kind)
@@ -154,7 +154,7 @@ function markNotice(db: Db, q: ImOpContext['q'], kind: StoredNotice['kind']): 1 
   return 1
 }
 
-defineImOps({
+export const chatOps = defineImOps({
   getmsg: ({ q, db }) => {
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
     return uid === undefined ? '0' : chatSummary(db, uid)
@@ -195,10 +195,8 @@ defineImOps({
     return readMessages(db, conversation.id, parties.uid)
   },
 
-  ...Object.fromEntries(
-    NOTICE_KINDS.flatMap((kind) => [
-      [kind, ({ q, db }: ImOpContext) => noticeList(db, q, kind)],
-      [`set${kind}`, ({ q, db }: ImOpContext) => markNotice(db, q, kind)],
-    ]),
-  ),
+  system: ({ q, db }) => noticeList(db, q, 'system'),
+  notice: ({ q, db }) => noticeList(db, q, 'notice'),
+  setsystem: ({ q, db }) => markNotice(db, q, 'system'),
+  setnotice: ({ q, db }) => markNotice(db, q, 'notice'),
 })
