@@ -28,10 +28,6 @@ export const DEFAULT_AVATAR = '/static/images/default_avatar.png'
 /** Largest id the server stores. */
 const MAX_ID = 2 ** 31 - 1
 
-/** A server value shown as text: a text or a number as it is, anything else as nothing. */
-export const asText = (v: unknown): string =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-
 /** A positive whole number (as a number or its digits), else 0. */
 export function positiveId(v: unknown): number {
   const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
