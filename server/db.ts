@@ -2,16 +2,18 @@ import type { BanFlag, UserRecord } from '../src/types/records.ts'
 import type { AppSettings } from '../src/types/settings.ts'
 import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
 import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
-import type { StoredApplication } from './applications-store.ts'
+import type { StoredApplication, StoredInvitation } from './applications-store.ts'
 import { seedResumes, type StoredResume } from './seed/resumes.ts'
 import { seedColleges, type StoredCollege } from './seed/colleges.ts'
 import { seedChat, type ChatStore } from './seed/chat.ts'
 import {
+  seedApplications,
   seedAppinfo,
   seedAppSettings,
   seedAuthusers,
   seedCities,
   seedCompanies,
+  seedInvitations,
   seedJobs,
   seedLookup,
   seedPartjobs,
@@ -79,6 +81,8 @@ export interface Db {
   chat: ChatStore
   /** Applications sent from the job detail pages (`subresume`, `subpartjob`). */
   applications: StoredApplication[]
+  /** Interview invitations (`resumecall`), each to an applicant of the posting. */
+  invitations: StoredInvitation[]
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -100,7 +104,8 @@ export function createDb(): Db {
     colleges: seedColleges(),
     chat: seedChat(),
     resumes: [],
-    applications: [],
+    applications: seedApplications(),
+    invitations: seedInvitations(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

@@ -1,5 +1,14 @@
-import { applicationsOf, createApplication, type ApplicationKind } from '../applications-store.ts'
-import { cominfoFor, zpxxAnswer } from '../jobs-store.ts'
+import type { ApplicantEntry, MyApplication } from '../../src/types/applications.ts'
+import {
+  applicantsOf,
+  applicationsOf,
+  createApplication,
+  postingOf,
+  type ApplicantFilter,
+  type ApplicationKind,
+} from '../applications-store.ts'
+import type { Db } from '../db.ts'
+import { cominfoFor, partjobAnswer, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer, resumesOf } from '../resumes-store.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
@@ -29,27 +38,34 @@ defineOps('subresume', { '': send('zpxx', 'zid') })
 
 defineOps('subpartjob', { '': send('partjob', 'pid') })
 
-defineOps('mysubresume', {
-  // Each full-time application with its posting as lists show it; [] when there are none.
-  '': ({ q, db }) => {
+/**
+ * `mysubresume` and `mysubpartjob`: each of the user's applications of one kind with its posting
+ * as lists show it; [] when there are none. Part-time postings carry no welfare names.
+ */
+function mine(kind: ApplicationKind): OpHandler {
+  return ({ q, db }) => {
     const uid = readUid(q)
     if (uid === undefined) return '0'
-    return applicationsOf(db, uid, 'zpxx').flatMap((a) => {
-      const job = db.jobs.find((j) => j.id === a.zid)
+    return applicationsOf(db, uid, kind).flatMap((a): MyApplication[] => {
+      const job = postingOf(db, kind, a.zid)
       if (!job) return []
       return [
         {
           id: a.id,
           zid: a.zid,
-          zpinfo: zpxxAnswer(db, job),
+          zpinfo: 'title' in job ? zpxxAnswer(db, job) : partjobAnswer(db, job),
           isc: job.isc,
           cominfo: cominfoFor(db, job),
-          chosewelfare: [...job.chosewelfare],
+          chosewelfare: 'chosewelfare' in job ? [...job.chosewelfare] : [],
         },
       ]
     })
-  },
-})
+  }
+}
+
+defineOps('mysubresume', { '': mine('zpxx') })
+
+defineOps('mysubpartjob', { '': mine('partjob') })
 
 defineOps('myresume', {
   // The user's own resumes, private fields included (the asker is their owner); 0 when none.
@@ -59,4 +75,59 @@ defineOps('myresume', {
     const own = resumesOf(db, uid).map((r) => resumeAnswer(r, { uid, now: now() }))
     return own.length ? own : 0
   },
+})
+
+// ---- the publisher's lists ----------------------------------------------------------------------
+
+/**
+ * The applicant entries of `filter`, newest first: the resume as any viewer may see it (cut to
+ * what the lists draw, so no private field can travel) and the posting's id and title. An
+ * application whose resume or posting is gone is left out. 0 when there is none.
+ */
+function applicantAnswer(db: Db, filter: ApplicantFilter, now: number): ApplicantEntry[] | 0 {
+  const entries = applicantsOf(db, filter).flatMap((a): ApplicantEntry[] => {
+    const resume = db.resumes.find((r) => r.id === a.rid)
+    const job = postingOf(db, a.kind, a.zid)
+    if (!resume || !job) return []
+    const r = resumeAnswer(resume, { uid: 0, now })
+    return [
+      {
+        id: a.id,
+        resumeinfo: {
+          id: r.id,
+          uid: r.uid,
+          name: r.name,
+          resumeavatar: r.resumeavatar,
+          birthyearsindex: r.birthyearsindex,
+          resumedegreesindex: r.resumedegreesindex,
+          resumesexindex: r.resumesexindex,
+          des: r.des,
+        },
+        zpinfo: 'title' in job ? { id: job.id, title: job.title } : { id: job.id, posttitle: job.posttitle },
+      },
+    ]
+  })
+  return entries.length ? entries : 0
+}
+
+/** A list op keyed by one id of the request; "0" when the id is missing or garbled. */
+function applicantsBy(key: string, filter: (id: number) => ApplicantFilter): OpHandler {
+  return ({ q, db, now }) => {
+    const id = readId(q, key)
+    return id === undefined ? '0' : applicantAnswer(db, filter(id), now())
+  }
+}
+
+// These name no caller: the protocol has none, so anybody holding an id can list its applicants.
+// What they answer is therefore only what an applicant shows every publisher.
+defineOps('comsubresume', { '': applicantsBy('cid', (cid) => ({ by: 'company', cid })) })
+
+defineOps('selectzpxx', { '': applicantsBy('zid', (zid) => ({ by: 'posting', kind: 'zpxx', zid })) })
+
+defineOps('selectpartjob', { '': applicantsBy('pid', (zid) => ({ by: 'posting', kind: 'partjob', zid })) })
+
+// All applicants to the user's postings, by kind; "paerjob" is spelled as the app sends it.
+defineOps('resumetd', {
+  zpxx: applicantsBy('uid', (comuid) => ({ by: 'receiver', kind: 'zpxx', comuid })),
+  paerjob: applicantsBy('uid', (comuid) => ({ by: 'receiver', kind: 'partjob', comuid })),
 })
