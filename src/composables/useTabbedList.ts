@@ -1,0 +1,74 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLoadingLayer } from './useLoadingLayer'
+
+/** The two tabs of the lists that follow both kinds of posting. */
+export const JOB_TABS = ['全职', '兼职'] as const
+
+/** 0 full-time, 1 part-time. */
+export type JobTab = 0 | 1
+
+export interface TabbedListOptions<T> {
+  /** Asks the server for the list of one tab. */
+  fetch: (tab: JobTab) => Promise<unknown>
+  /** The rows of an answer worth drawing on that tab; an answer that is not a list has none. */
+  rows: (answer: unknown, tab: JobTab) => T[]
+  /** The loading layer goes this long after each answer (1000 ms unless given). */
+  loadingAfterMs?: number
+}
+
+export interface TabbedList<T> {
+  tabs: typeof JOB_TABS
+  /** The selected tab: 全职 at start. */
+  current: Ref<JobTab>
+  /** The rows shown for the selected tab. */
+  list: ShallowRef<T[]>
+  /** The empty block shows: the selected tab's answer held nothing to draw. */
+  noData: Ref<boolean>
+  /** The loading layer: up until the first answer (or failure) has had its delay. */
+  isLoading: Ref<boolean>
+  /** Selects a tab (again), empties the list and loads it. */
+  select(tab: JobTab): void
+  /** Loads the selected tab. */
+  load(): void
+}
+
+/**
+ * A list with a "全职" and a "兼职" tab, loaded anew on every tab tap. Only the answer to the latest
+ * load may change the list: an answer that arrives after the user switched tabs (or tapped again)
+ * is dropped, so the part-time tab can never show the full-time list. A failed request changes
+ * nothing but the loading layer, which goes as after an answer, so the page is not left covered.
+ * The layer's delay stops with the page.
+ */
+export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
+  const current = ref<JobTab>(0)
+  const list = shallowRef<T[]>([])
+  const noData = ref(false)
+  const { isLoading, hideLater: loadingOff } = useLoadingLayer(opts.loadingAfterMs)
+  let generation = 0
+
+  function load() {
+    const mine = ++generation
+    const tab = current.value
+    opts.fetch(tab).then(
+      (answer) => {
+        if (mine !== generation) return
+        loadingOff()
+        const rows = opts.rows(answer, tab)
+        list.value = rows
+        noData.value = rows.length === 0
+      },
+      () => {
+        if (mine === generation) loadingOff()
+      },
+    )
+  }
+
+  function select(tab: JobTab) {
+    current.value = tab
+    list.value = []
+    noData.value = false
+    load()
+  }
+
+  return { tabs: JOB_TABS, current, list, noData, isLoading, select, load }
+}
