@@ -23,7 +23,7 @@ export interface TabbedList<T> {
   /** The rows shown for the selected tab. */
   list: ShallowRef<T[]>
   /** The empty block shows: the selected tab's answer held nothing to draw. */
-  noData: Ref<boolean>
+  isEmpty: Ref<boolean>
   /** The loading layer: up until the first answer (or failure) has had its delay. */
   isLoading: Ref<boolean>
   /** Selects a tab (again), empties the list and loads it. */
@@ -42,7 +42,7 @@ export interface TabbedList<T> {
 export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
   const current = ref<JobTab>(0)
   const list = shallowRef<T[]>([])
-  const noData = ref(false)
+  const isEmpty = ref(false)
   const { isLoading, hideLater: loadingOff } = useLoadingLayer(opts.loadingAfterMs)
   let generation = 0
 
@@ -55,7 +55,7 @@ export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
         loadingOff()
         const rows = opts.rows(answer, tab)
         list.value = rows
-        noData.value = rows.length === 0
+        isEmpty.value = rows.length === 0
       },
       () => {
         if (mine === generation) loadingOff()
@@ -66,9 +66,9 @@ export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
   function select(tab: JobTab) {
     current.value = tab
     list.value = []
-    noData.value = false
+    isEmpty.value = false
     load()
   }
 
-  return { tabs: JOB_TABS, current, list, noData, isLoading, select, load }
+  return { tabs: JOB_TABS, current, list, isEmpty, isLoading, select, load }
 }
