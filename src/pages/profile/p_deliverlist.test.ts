@@ -235,6 +235,20 @@ describe('applicants of one item: inviting', () => {
     expect(submitButton(t).disabled).toBe(false)
   })
 
+  it('takes the focus when it opens; Escape closes it and gives the focus back to "通知面试"', async () => {
+    const t = await open()
+    const button = page(t).querySelectorAll<HTMLElement>('.applicant-entry__invite')[1]
+    button.focus()
+    button.click()
+    await t.flush()
+    const panel = page(t).querySelector<HTMLElement>('.invite-dialog__panel')!
+    expect(panel.ownerDocument.activeElement).toBe(panel)
+    panel.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await t.advance(500)
+    expect(dialogShown(t)).toBe(false)
+    expect(panel.ownerDocument.activeElement).toBe(button)
+  })
+
   it('keeps date, time, description and phone from one entry to the next, also after a send', async () => {
     const t = await open()
     await tapInvite(t, 0)
