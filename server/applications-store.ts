@@ -123,7 +123,7 @@ export interface StoredInvitation {
   time: string
 }
 
-export interface InvitationRequest {
+export interface NewInvitation {
   ruid: number
   zid: number
   startime: string
@@ -148,7 +148,7 @@ function publisherName(db: Db, job: StoredZpxx | StoredPartjob): string | undefi
  * the request calls itself. Undefined, storing nothing, when there is no such application or the
  * posting or its publisher is gone.
  */
-export function createInvitation(db: Db, req: InvitationRequest, now: number): number | undefined {
+export function createInvitation(db: Db, req: NewInvitation, now: number): number | undefined {
   const applied = (kind: ApplicationKind) =>
     db.applications.some((a) => a.kind === kind && a.uid === req.ruid && a.zid === req.zid)
   const kind: ApplicationKind | undefined = applied('zpxx')

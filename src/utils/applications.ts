@@ -3,12 +3,11 @@
  * the applicant's and the publisher's pages.
  */
 import type { ApplicantEntry } from '../types/applications'
+import { textOf as text } from './jobs'
 import { asList } from './util'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * The applicant entries worth drawing: those whose resume has a name. 0, "0", [] and anything

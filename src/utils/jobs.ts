@@ -18,7 +18,7 @@ export interface PublishedBy {
 }
 
 /** A value as display text: texts as they are, numbers as digits, anything else ''. */
-function textOf(value: unknown): string {
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
