@@ -105,3 +105,29 @@ test('an employer invites a full-time applicant, who signs in and reads the invi
   await one.getByRole('button', { name: '我知道啦' }).click()
   await expectPage(page, 'pages/profile/profile')
 })
+
+test("an invitation sent from a part-time job's applicants joins that part-time job", async ({
+  page,
+  request,
+}) => {
+  await resetServer(request)
+  await storeUser(page, EMPLOYER)
+  await page.goto('/#/pages/profile/profile')
+  await expectPage(page, 'pages/profile/profile')
+  // The management list opens this page with the part-time job's id. 沈知夏 applied to part-time
+  // job 2 only; full-time job 2 is somebody else's application, which the invitation must not join.
+  await openPage(page, '/pages/profile/p_deliverlist?pid=2')
+  const applicants = at(page, 'pages/profile/p_deliverlist')
+  await expect(applicants.locator('.applicant-entry__name')).toHaveText(['沈知夏'])
+  await expect(applicants.locator('.applicant-entry__title')).toHaveText(['应聘：初中英语家教'])
+  await applicants.getByRole('button', { name: '通知面试' }).click()
+  const dialog = applicants.getByRole('dialog', { name: '请确认面试邀请事项' })
+  await dialog.getByPlaceholder('请输入描述').fill('周六下午来试讲一节课。')
+  await dialog.getByRole('button', { name: '确认发送' }).click()
+  await expect(applicants.locator('.sys-tips')).toContainText('恭喜您,邀请成功')
+  await shot(page, 'part-time-invitation-sent')
+
+  const calls = await request.get(`/app/index.php?i=2&c=entry&m=qmvo_velmora&do=myresumecall&uid=3`)
+  const [invitation] = (await calls.json()) as { zpinfo: { title: string } }[]
+  expect(invitation.zpinfo.title).toBe('初中英语家教')
+})
