@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pagesTable } from './pages'
+import { asRouteUrl, pagesTable, routeUrl } from './pages'
+import { parseUrl } from './kit/router'
+import { queryText } from './utils/detailQuery'
 import { resolveStyle } from './kit/table'
 
 const style = (route: string) => resolveStyle(pagesTable, route)!
@@ -57,5 +59,43 @@ describe('the page table', () => {
       background: '#ffffff',
       custom: true,
     })
+  })
+})
+
+describe('route addresses', () => {
+  it.each([
+    ['no query', {}, '/pages/selectcity/selectcity'],
+    [
+      'a plain value',
+      { currentCity: '上海市' },
+      `/pages/selectcity/selectcity?currentCity=${encodeURIComponent('上海市')}`,
+    ],
+    [
+      'a value with "&", "=" and "?"',
+      { currentCity: 'A&B=C?' },
+      '/pages/selectcity/selectcity?currentCity=A%26B%3DC%3F',
+    ],
+    [
+      'undefined values left out, null as empty',
+      { a: undefined, b: null },
+      '/pages/selectcity/selectcity?b=',
+    ],
+  ])('%s', (_what, query, url) => {
+    expect(routeUrl('pages/selectcity/selectcity', query)).toBe(url)
+    expect(parseUrl(url).route).toBe('pages/selectcity/selectcity')
+  })
+
+  it('a value read back from the address is the value given', () => {
+    const { query } = parseUrl(routeUrl('pages/selectcity/selectcity', { currentCity: 'A&B 市', x: '1' }))
+    expect(queryText(query, 'currentCity')).toBe('A&B 市')
+    expect(queryText(query, 'x')).toBe('1')
+  })
+
+  it.each([
+    ['../recruit/recruitdetail?zpid=1', null],
+    ['/pages/recruit/recruitdetail?zpid=1', '/pages/recruit/recruitdetail?zpid=1'],
+    ['/pages/nowhere/nowhere', null],
+  ])('the server-written address %s checks as %s', (address, url) => {
+    expect(asRouteUrl(address)).toBe(url)
   })
 })

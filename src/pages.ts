@@ -1,144 +1,163 @@
-import type { PageStyle, PageTable } from './kit'
+import { withQuery, type PageStyle, type PageTable, type QueryRecord } from './kit'
+import { DEFAULT_THEME } from './utils/theme'
 
-/** Every route in order with its bar title ('' = none of its own). */
-const routes: [string, string][] = [
-  ['pages/index/index', '首页'],
-  ['pages/profile/profile', '用户中心'],
-  ['pages/profile/p_recruitlist', '我发布过的全职职位列表'],
-  ['pages/recruit/recruit', '发布|招聘'],
-  ['pages/recruit/recruitlist', '职位列表'],
-  ['pages/recruit/recruitdetail', '职位详情'],
-  ['pages/notice/notice', '公告'],
-  ['pages/im/noticesys', '系统通知'],
-  ['pages/resume/resume', '发布|求职简历'],
-  ['pages/profile/p_resumelist', '我的简历列表'],
-  ['pages/vip/vip', ''],
-  ['pages/vip/pays', ''],
-  ['pages/wx/wx', '首页'],
-  ['pages/wx/newsdetail', '首页'],
-  ['pages/login/login', '注册登录'],
-  ['pages/company/company', '创建|企业商户信息'],
-  ['pages/company/companylist', '企业列表'],
-  ['pages/company/companydetail', '企业商户详情'],
-  ['pages/resume/resumelist', '简历列表'],
-  ['pages/resume/resumedetail', '简历详情'],
-  ['pages/poster/poster', '生成海报'],
-  ['pages/test/test', '测试'],
-  ['pages/renzheng/renzheng', '认证中心'],
-  ['pages/idcard/idcard', '身份证'],
-  ['pages/profile/p_shops', '企业列表'],
-  ['pages/profile/p_company', '修改'],
-  ['pages/profile/p_modify', '修改'],
-  ['pages/partjob/partjob', '兼职列表'],
-  ['pages/partjob/post', '发布兼职'],
-  ['pages/partjob/detail', '兼职职位详情'],
-  ['pages/profile/apply', '申请'],
-  ['pages/profile/p_deliverlist', '应聘者列表'],
-  ['pages/profile/p_deliverlist_all', '所有应聘者列表'],
-  ['pages/profile/p_partjoblist', '我发布过的兼职列表'],
-  ['pages/profile/p_cmt', '我的评论'],
-  ['pages/profile/p_recruit', '修改招聘信息'],
-  ['pages/profile/p_partjob', '修改兼职信息'],
-  ['pages/profile/p_resume', '修改简历信息'],
-  ['pages/webview/webview', ''],
-  ['pages/profile/p_r_call', ''],
-  ['pages/profile/p_m_call', '我的面试'],
-  ['pages/reward/reward', '赏金职位'],
-  ['pages/bole/bole', '伯乐--推荐有奖'],
-  ['components/tabbar/tabbar', ''],
-  ['pages/selectcity/selectcity', ''],
-  ['pages/article/article', '职场资讯'],
-  ['pages/article/articledetail', '详情'],
-  ['pages/search/search', '搜索'],
-  ['pages/profile/p_pc', '电脑pc登录账号'],
-  ['pages/jobfair/jobfair', '招聘会'],
-  ['pages/jobfair/detail', ''],
-  ['pages/jobfair/join', ''],
-  ['pages/forbiden/forbiden', '暂无权限'],
-  ['pages/message/message', '咨询'],
-  ['pages/recommend/recommend', '智能匹配'],
-  ['pages/im/chatlist', '会话'],
-  ['pages/im/chat', '聊天'],
-  ['pages/college/college', ''],
-  ['pages/forum/forum', '发帖'],
-  ['pages/forum/forumlist', '论坛'],
-  ['pages/forum/forumdetail', '帖子'],
-  ['pages/zhiwei/zhiwei', ''],
-  ['pages/university/university', 'Quorvane'],
-  ['pages/college/collegedetail', '学校详情'],
-]
+/** The colours of a bar that differs from the app-wide one. */
+type BarColours = Pick<PageStyle, 'navigationBarBackgroundColor' | 'navigationBarTextStyle'>
 
-/** Pages that draw their own navigation bar. */
-const ownBar = [
-  'pages/recruit/recruit',
-  'pages/recruit/recruitdetail',
-  'pages/resume/resume',
-  'pages/vip/vip',
-  'pages/vip/pays',
-  'pages/wx/wx',
-  'pages/login/login',
-  'pages/company/company',
-  'pages/resume/resumedetail',
-  'pages/profile/p_company',
-  'pages/partjob/post',
-  'pages/profile/p_r_call',
-  'pages/jobfair/jobfair',
-  'pages/jobfair/detail',
-  'pages/jobfair/join',
-]
-
-const pullDown = [
-  'pages/index/index',
-  'pages/recruit/recruitlist',
-  'pages/company/companylist',
-  'pages/resume/resumelist',
-  'pages/jobfair/detail',
-]
-
-const reachBottom = [...pullDown, 'pages/article/article']
-
-const bars: [string[], PageStyle][] = [
-  [['pages/index/index'], { navigationBarBackgroundColor: '#23c6c8', navigationBarTextStyle: 'black' }],
-  [
-    ['pages/profile/profile', 'pages/wx/wx', 'pages/wx/newsdetail'],
-    { navigationBarBackgroundColor: '#23c6c8' },
-  ],
-  [
-    [
-      'pages/article/article',
-      'pages/article/articledetail',
-      'pages/search/search',
-      'pages/profile/p_pc',
-      'pages/message/message',
-    ],
-    { navigationBarBackgroundColor: '#23c6c8', navigationBarTextStyle: 'white' },
-  ],
-  [
-    ['pages/recommend/recommend', 'pages/im/chatlist', 'pages/im/chat'],
-    { navigationBarBackgroundColor: '#464646', navigationBarTextStyle: 'white' },
-  ],
-  [['pages/test/test'], { navigationBarBackgroundColor: '#ffffff' }],
-]
-
-function styleOf(path: string, title: string): PageStyle {
-  const style: PageStyle = {}
-  if (title) style.navigationBarTitleText = title
-  if (ownBar.includes(path)) style.navigationStyle = 'custom'
-  if (pullDown.includes(path)) style.enablePullDownRefresh = true
-  if (reachBottom.includes(path)) style.onReachBottomDistance = 50
-  for (const [paths, bar] of bars) if (paths.includes(path)) Object.assign(style, bar)
-  return style
+/** One route of the app: its window settings and, for the four tab pages, its place on the tab bar. */
+export interface RouteRecord {
+  path: string
+  /** The bar's title; without one, the app-wide title. */
+  title?: string
+  /** The page draws its own navigation bar. */
+  ownBar?: true
+  pullDown?: true
+  /** Reach-bottom fires within 50 px of the end. */
+  reachBottom?: true
+  bar?: BarColours
+  /** Place on the tab bar, from 0. */
+  tab?: number
 }
 
-export const tabPages = [
-  'pages/index/index',
-  'pages/recruit/recruitlist',
-  'pages/resume/resumelist',
-  'pages/profile/profile',
-] as const
+const THEME: BarColours = { navigationBarBackgroundColor: DEFAULT_THEME }
+const THEME_BLACK: BarColours = { ...THEME, navigationBarTextStyle: 'black' }
+const THEME_WHITE: BarColours = { ...THEME, navigationBarTextStyle: 'white' }
+const DARK: BarColours = { navigationBarBackgroundColor: '#464646', navigationBarTextStyle: 'white' }
+const WHITE: BarColours = { navigationBarBackgroundColor: '#ffffff' }
+
+/** Every route in order; the first is the entry page. */
+export const ROUTES = [
+  { path: 'pages/index/index', title: '首页', pullDown: true, reachBottom: true, bar: THEME_BLACK, tab: 0 },
+  { path: 'pages/profile/profile', title: '用户中心', bar: THEME, tab: 3 },
+  { path: 'pages/profile/p_recruitlist', title: '我发布过的全职职位列表' },
+  { path: 'pages/recruit/recruit', title: '发布|招聘', ownBar: true },
+  { path: 'pages/recruit/recruitlist', title: '职位列表', pullDown: true, reachBottom: true, tab: 1 },
+  { path: 'pages/recruit/recruitdetail', title: '职位详情', ownBar: true },
+  { path: 'pages/notice/notice', title: '公告' },
+  { path: 'pages/im/noticesys', title: '系统通知' },
+  { path: 'pages/resume/resume', title: '发布|求职简历', ownBar: true },
+  { path: 'pages/profile/p_resumelist', title: '我的简历列表' },
+  { path: 'pages/vip/vip', ownBar: true },
+  { path: 'pages/vip/pays', ownBar: true },
+  { path: 'pages/wx/wx', title: '首页', ownBar: true, bar: THEME },
+  { path: 'pages/wx/newsdetail', title: '首页', bar: THEME },
+  { path: 'pages/login/login', title: '注册登录', ownBar: true },
+  { path: 'pages/company/company', title: '创建|企业商户信息', ownBar: true },
+  { path: 'pages/company/companylist', title: '企业列表', pullDown: true, reachBottom: true },
+  { path: 'pages/company/companydetail', title: '企业商户详情' },
+  { path: 'pages/resume/resumelist', title: '简历列表', pullDown: true, reachBottom: true, tab: 2 },
+  { path: 'pages/resume/resumedetail', title: '简历详情', ownBar: true },
+  { path: 'pages/poster/poster', title: '生成海报' },
+  { path: 'pages/test/test', title: '测试', bar: WHITE },
+  { path: 'pages/renzheng/renzheng', title: '认证中心' },
+  { path: 'pages/idcard/idcard', title: '身份证' },
+  { path: 'pages/profile/p_shops', title: '企业列表' },
+  { path: 'pages/profile/p_company', title: '修改', ownBar: true },
+  { path: 'pages/profile/p_modify', title: '修改' },
+  { path: 'pages/partjob/partjob', title: '兼职列表' },
+  { path: 'pages/partjob/post', title: '发布兼职', ownBar: true },
+  { path: 'pages/partjob/detail', title: '兼职职位详情' },
+  { path: 'pages/profile/apply', title: '申请' },
+  { path: 'pages/profile/p_deliverlist', title: '应聘者列表' },
+  { path: 'pages/profile/p_deliverlist_all', title: '所有应聘者列表' },
+  { path: 'pages/profile/p_partjoblist', title: '我发布过的兼职列表' },
+  { path: 'pages/profile/p_cmt', title: '我的评论' },
+  { path: 'pages/profile/p_recruit', title: '修改招聘信息' },
+  { path: 'pages/profile/p_partjob', title: '修改兼职信息' },
+  { path: 'pages/profile/p_resume', title: '修改简历信息' },
+  { path: 'pages/webview/webview' },
+  { path: 'pages/profile/p_r_call', ownBar: true },
+  { path: 'pages/profile/p_m_call', title: '我的面试' },
+  { path: 'pages/reward/reward', title: '赏金职位' },
+  { path: 'pages/bole/bole', title: '伯乐--推荐有奖' },
+  { path: 'components/tabbar/tabbar' },
+  { path: 'pages/selectcity/selectcity' },
+  { path: 'pages/article/article', title: '职场资讯', reachBottom: true, bar: THEME_WHITE },
+  { path: 'pages/article/articledetail', title: '详情', bar: THEME_WHITE },
+  { path: 'pages/search/search', title: '搜索', bar: THEME_WHITE },
+  { path: 'pages/profile/p_pc', title: '电脑pc登录账号', bar: THEME_WHITE },
+  { path: 'pages/jobfair/jobfair', title: '招聘会', ownBar: true },
+  { path: 'pages/jobfair/detail', ownBar: true, pullDown: true, reachBottom: true },
+  { path: 'pages/jobfair/join', ownBar: true },
+  { path: 'pages/forbiden/forbiden', title: '暂无权限' },
+  { path: 'pages/message/message', title: '咨询', bar: THEME_WHITE },
+  { path: 'pages/recommend/recommend', title: '智能匹配', bar: DARK },
+  { path: 'pages/im/chatlist', title: '会话', bar: DARK },
+  { path: 'pages/im/chat', title: '聊天', bar: DARK },
+  { path: 'pages/college/college' },
+  { path: 'pages/forum/forum', title: '发帖' },
+  { path: 'pages/forum/forumlist', title: '论坛' },
+  { path: 'pages/forum/forumdetail', title: '帖子' },
+  { path: 'pages/zhiwei/zhiwei' },
+  { path: 'pages/university/university', title: 'Quorvane' },
+  { path: 'pages/college/collegedetail', title: '学校详情' },
+] as const satisfies readonly RouteRecord[]
+
+type RouteOf<R> = R extends { path: infer P } ? P : never
+
+/** A route of the app. */
+export type Route = RouteOf<(typeof ROUTES)[number]>
+/** The four tab pages. */
+export type TabRoute = RouteOf<Extract<(typeof ROUTES)[number], { tab: number }>>
+
+/** The address of a page: its route with a query, if any. */
+export type RouteUrl = `/${Route}` | `/${Route}?${string}`
+export type TabUrl = `/${TabRoute}`
+
+/** The page the app starts on, and the first tab. */
+export const ENTRY_ROUTE = 'pages/index/index' satisfies TabRoute
+
+/** The tab pages in bar order. */
+export const tabPages: readonly TabRoute[] = ROUTES.flatMap((r) => ('tab' in r ? [r] : []))
+  .sort((a, b) => a.tab - b.tab)
+  .map((r) => r.path)
+
+const ROUTE_SET: ReadonlySet<string> = new Set(ROUTES.map((r) => r.path))
+
+/** Whether a path (without a leading '/') is a route of the app. */
+export const isRoute = (path: string): path is Route => ROUTE_SET.has(path)
+
+/**
+ * The address of `route` with `query` as its query pairs, each name and value URI-encoded (so a
+ * city called "A&B" reaches its page whole); undefined values are left out. The page reads each
+ * value back with `queryText`.
+ */
+export function routeUrl<R extends Route>(route: R, query: QueryRecord = {}): `/${R}` | `/${R}?${string}` {
+  return withQuery(`/${route}`, query) as `/${R}` | `/${R}?${string}`
+}
+
+/**
+ * An address the server wrote (a menu entry, a slider link) as a page address, or null when its
+ * path names no route of the app. Its query stays as written.
+ */
+export function asRouteUrl(address: string): RouteUrl | null {
+  const path = address.split('?')[0].replace(/^\/+/, '')
+  return isRoute(path) ? (address as RouteUrl) : null
+}
+
+/** The same for a tab page. */
+export function asTabUrl(address: string): TabUrl | null {
+  return (tabPages as readonly string[]).includes(address.replace(/^\/+/, '')) ? (address as TabUrl) : null
+}
+
+declare module './kit/router' {
+  interface KitRoutes {
+    url: RouteUrl
+    tabUrl: TabUrl
+  }
+}
+
+function styleOf(r: RouteRecord): PageStyle {
+  const style: PageStyle = {}
+  if (r.title) style.navigationBarTitleText = r.title
+  if (r.ownBar) style.navigationStyle = 'custom'
+  if (r.pullDown) style.enablePullDownRefresh = true
+  if (r.reachBottom) style.onReachBottomDistance = 50
+  return Object.assign(style, r.bar)
+}
 
 export const pagesTable: PageTable = {
-  pages: routes.map(([path, title]) => ({ path, style: styleOf(path, title) })),
+  pages: ROUTES.map((r) => ({ path: r.path, style: styleOf(r) })),
   globalStyle: {
     navigationBarTextStyle: 'black',
     navigationBarTitleText: '招聘求职',
@@ -146,7 +165,11 @@ export const pagesTable: PageTable = {
     backgroundColor: '#ffffff',
   },
   // Declared for the platform and never shown: the tab pages draw their own bar.
-  tabBar: { color: '#979797', selectedColor: '#23c6c8', list: tabPages.map((pagePath) => ({ pagePath })) },
+  tabBar: {
+    color: '#979797',
+    selectedColor: DEFAULT_THEME,
+    list: tabPages.map((pagePath) => ({ pagePath })),
+  },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  entryPagePath: 'pages/index/index',
+  entryPagePath: ENTRY_ROUTE,
 }

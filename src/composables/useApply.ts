@@ -21,9 +21,8 @@ export interface ApplyJob extends PublishedBy {
 }
 
 export interface ApplyOptions<J extends ApplyJob> {
-  /** The application request: `subresume` with `zid` (full-time), `subpartjob` with `pid` (part-time). */
+  /** The application request: `subresume` (full-time, the id as `zid`), `subpartjob` (part-time, as `pid`). */
   op: 'subresume' | 'subpartjob'
-  idKey: 'zid' | 'pid'
   /** The posting as answered, or null until it arrives. */
   job: () => J | null
   appinfo: () => Partial<Appinfo>
@@ -139,14 +138,12 @@ export function useApply<J extends ApplyJob>(opts: ApplyOptions<J>) {
     if (!job || onPostStatus.value) return
     onPostStatus.value = true
     const { cid, comuid } = applicationTarget(job)
-    aget(opts.op, {
-      rid: rid.value,
-      [opts.idKey]: job.id as Loose | undefined,
-      cid,
-      uid: store.guid,
-      isc: job.isc as Loose | undefined,
-      comuid,
-    })
+    const values = { rid: rid.value, cid, uid: store.guid, isc: job.isc as Loose | undefined, comuid }
+    const id = job.id as Loose | undefined
+    ;(opts.op === 'subresume'
+      ? aget('subresume', { ...values, zid: id })
+      : aget('subpartjob', { ...values, pid: id })
+    )
       .then((answer) => {
         if (createdId(answer) > 0) {
           if (opts.appliedText) applytext.value = opts.appliedText

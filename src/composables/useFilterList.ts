@@ -13,7 +13,8 @@ import { themeOr } from '../components/card-list/chunks'
 import type { Loose } from '../types/records'
 import type { Appinfo, Dbase } from '../types/settings'
 import { getAppinfo, getMpinfo, resolveCity } from '../utils/settings'
-import { aget, asList, isOne } from '../utils/util'
+import type { ListOpName, SubOp } from '../types/operations'
+import { aget, agetList, asList, isOne } from '../utils/util'
 import { usePagedList } from './usePagedList'
 import { useSidebar } from './useSidebar'
 
@@ -50,9 +51,9 @@ export interface FilterListOptions {
   /** The menus in tab order. */
   menus: readonly FilterMenu[]
   /** The list operation, sent with `pages` and every menu's value. */
-  listOp: string
+  listOp: ListOpName
   /** The `op` of `seach`. */
-  searchOp: string
+  searchOp: SubOp<'seach'>
 }
 
 /** What the filter bar draws of one menu. */
@@ -114,7 +115,7 @@ export function useFilterList<T>(opts: FilterListOptions) {
   let pullTimer: ReturnType<typeof setTimeout> | null = null
 
   const paged = usePagedList<T>({
-    fetch: (pages) => aget(opts.listOp, { pages, ...values }),
+    fetch: (pages) => agetList(opts.listOp, { pages, ...values }),
     // Every answer schedules the overlay off; once it is off nothing brings it back.
     onAnswer: () => {
       if (!isLoading.value || loadingTimer !== null) return

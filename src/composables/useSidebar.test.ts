@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { RouteUrl } from '../pages'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '../kit'
 import WSidebar from '../components/w-sidebar/w-sidebar.vue'
@@ -39,7 +40,7 @@ const pages = {
 
 async function open(route: string) {
   const t = await mountApp({ pages })
-  await navigateTo({ url: `/${route}` })
+  await navigateTo({ url: `/${route}` as RouteUrl })
   await t.flush()
   expect(t.route()).toBe(route)
   return t

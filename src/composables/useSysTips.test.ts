@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '../pages'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, switchTab } from '../kit'
 import SysTips from '../components/sys-tips/sys-tips.vue'
@@ -42,7 +43,7 @@ const destinations = Object.fromEntries(
 async function openHost(opts?: SysTipsOptions, route = HOST) {
   const t = await mountApp({ pages: { ...destinations, [route]: hostPage(opts) } })
   if (route === 'pages/profile/profile') await switchTab(`/${route}`)
-  else await navigateTo(`/${route}`)
+  else await navigateTo(`/${route}` as RouteUrl)
   await t.flush()
   expect(t.route()).toBe(route)
   return t

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { RouteUrl } from '../pages'
 import { defineComponent, h } from 'vue'
 import { navigateTo, navigateBack, switchTab } from '../kit'
 import { mountApp, unmountApp, type MountedApp } from '../test-support/mountApp'
@@ -53,8 +54,8 @@ describe('the sign-in wait', () => {
     ['barred flag given as a number', { sys: 1 as unknown as string }, 'pages/recruit/recruitdetail', 'sys'],
   ])('replaces the page with the no-permission page: %s', async (_what, pull, route, pulltext) => {
     const t = await mountApp({ pages, user: user(pull) })
-    if (route === 'pages/recruit/recruitlist') await switchTab(route)
-    else await navigateTo(`/${route}`)
+    if (route === 'pages/recruit/recruitlist') await switchTab(`/${route}`)
+    else await navigateTo(`/${route}` as RouteUrl)
     await t.flush()
     expect(t.route()).toBe('pages/forbiden/forbiden')
     expect(t.router.top!.ctx.query).toEqual({ pulltext })

@@ -9,6 +9,9 @@ export {
   getCurrentPages,
   parseUrl,
   type PageLoader,
+  type KitRoutes,
+  type PageUrl,
+  type TabPageUrl,
 } from './router'
 export {
   onLoad,
@@ -23,6 +26,7 @@ export {
   type PageQuery,
   type HideReason,
 } from './page'
+export { usePageTimers, type PageTimers, type TimerId } from './timers'
 export {
   setNavigationBarTitle,
   setNavigationBarColor,

@@ -133,11 +133,14 @@ describe('the page stack', () => {
   })
 
   it.each([
+    // @ts-expect-error the app's routes are checked when it is built; this one is not there
     ['navigateTo', () => navigateTo('/pages/nowhere/nowhere'), 'not in the page table'],
     ['navigateTo', () => navigateTo('/pages/vip/vip'), 'not built'],
     ['navigateTo', () => navigateTo('/pages/recruit/recruitlist'), 'tab page'],
     ['redirectTo', () => redirectTo('/pages/profile/profile'), 'tab page'],
+    // @ts-expect-error not a tab page
     ['switchTab', () => switchTab('/pages/notice/notice'), 'not a tab page'],
+    // @ts-expect-error not a route
     ['reLaunch', () => reLaunch('/pages/nowhere/nowhere'), 'not in the page table'],
   ])('%s refuses what it cannot open and leaves the stack as it was (%#)', async (_n, call, why) => {
     const t = await start()

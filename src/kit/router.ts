@@ -241,16 +241,26 @@ export function router(): Router {
   return current
 }
 
+/**
+ * The addresses an app may open. An app declares its own by augmenting this interface
+ * (`url`: any page's address, `tabUrl`: a tab page's), and then every navigation below is checked
+ * against them when it is built; without that, any text goes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KitRoutes {}
+export type PageUrl = KitRoutes extends { url: infer U extends string } ? U : string
+export type TabPageUrl = KitRoutes extends { tabUrl: infer U extends string } ? U : string
+
 const withUrl = (o: { url: string } | string) => (typeof o === 'string' ? o : o.url)
 
 /** Opens a page over the current one. */
-export const navigateTo = (o: { url: string } | string) => router().navigateTo(withUrl(o))
+export const navigateTo = (o: { url: PageUrl } | PageUrl) => router().navigateTo(withUrl(o))
 /** Replaces the current page. */
-export const redirectTo = (o: { url: string } | string) => router().redirectTo(withUrl(o))
+export const redirectTo = (o: { url: PageUrl } | PageUrl) => router().redirectTo(withUrl(o))
 /** Goes to a tab page, closing every other page. */
-export const switchTab = (o: { url: string } | string) => router().switchTab(withUrl(o))
+export const switchTab = (o: { url: TabPageUrl } | TabPageUrl) => router().switchTab(withUrl(o))
 /** Closes every page, then opens this one. */
-export const reLaunch = (o: { url: string } | string) => router().reLaunch(withUrl(o))
+export const reLaunch = (o: { url: PageUrl } | PageUrl) => router().reLaunch(withUrl(o))
 export const navigateBack = (o: { delta?: number } = {}) => router().navigateBack(o.delta ?? 1)
 /** The stack, bottom first, with each page's route and query. */
 export const getCurrentPages = () => router().currentPages()

@@ -14,6 +14,15 @@ export interface LoggedRequest {
 /** A transport failure: the request never gets an answer. */
 export const FAIL = Symbol('transport failure')
 
+/** An answer sent as it is written, with its own status (a 500 page, text that is not JSON). */
+export class RawAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {}
+}
+export const raw = (status: number, body: string) => new RawAnswer(status, body)
+
 export type Answer = unknown
 export type Responder =
   Answer | ((params: Record<string, string>, req: LoggedRequest) => Answer | Promise<Answer>)
@@ -72,6 +81,7 @@ export function createScriptedServer(answers: Record<string, Responder> = {}) {
       Promise.resolve(answer).then(resolve, reject)
     })
     if (settled === FAIL) throw new TypeError('Failed to fetch')
+    if (settled instanceof RawAnswer) return respond(settled.status, settled.body)
     return respond(
       200,
       typeof settled === 'string' && settled.startsWith('<') ? settled : JSON.stringify(settled),

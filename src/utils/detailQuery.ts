@@ -19,6 +19,19 @@ export function sceneId(scene: string | undefined): string {
 }
 
 /**
+ * A query value as it was before `routeUrl` encoded it; a value that does not decode is taken as
+ * it came, and a missing one is ''.
+ */
+export function queryText(query: PageQuery, key: string): string {
+  const raw = query[key] ?? ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/**
  * The posting a detail page is opened for: its own query key (`zpid`, `pid`) when given, else the
  * id of the scanned code's `scene`; '' for none.
  */

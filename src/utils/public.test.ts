@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { RouteUrl } from '../pages'
 import { defineComponent, h } from 'vue'
 import { navigateTo } from '../kit'
 import { mountApp, unmountApp } from '../test-support/mountApp'
@@ -21,7 +22,7 @@ describe('getCurrentPageUrlWithArgs', () => {
     ['an empty value', '/pages/webview/webview?a=', 'pages/webview/webview?a='],
   ])('%s', async (_what, url, expected) => {
     await mountApp({ pages })
-    await navigateTo({ url })
+    await navigateTo({ url: url as RouteUrl })
     expect(getCurrentPageUrlWithArgs()).toBe(expected)
   })
 

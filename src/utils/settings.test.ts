@@ -6,7 +6,7 @@ import { deferred, FAIL, type Responder } from '../test-support/scriptedServer'
 import type { Appinfo, Mpinfo } from '../types/settings'
 import { setIosPayLoad } from './iosProducts'
 import { getAppinfo, getMpinfo, getSchoolMpinfo, resolveCity, type CachePolicy } from './settings'
-import { aget } from './util'
+import { agetList } from './util'
 
 afterEach(async () => {
   setIosPayLoad(null)
@@ -60,7 +60,7 @@ const cityListPage = pageRunning(async (cityname) => {
     appinfo,
     dbase: mpinfo.dbase,
     select: (city) => (cityname.value = city.name),
-    load: (citycode) => void aget('dropzpxx', { pages: 1, citycode }),
+    load: (citycode) => void agetList('dropzpxx', { pages: 1, citycode }),
   })
 })
 

@@ -8,6 +8,18 @@ import {
   withQuery,
   type QueryRecord,
 } from '../kit'
+import type {
+  ImAnswer,
+  ImOpName,
+  ImParams,
+  ListOpName,
+  OpAnswer,
+  OpName,
+  OpParams,
+  SubOp,
+} from '../types/operations'
+
+export { asList, asRecord, isRecord } from '../types/operations'
 
 /** The account id on the server. */
 export const uniacid = 2
@@ -47,22 +59,44 @@ export function entryLink(kind: 'zpxx' | 'partjob' | 'resume', id: string | numb
   return `${apiurl('index')}&tourl=${kind}_${id}`
 }
 
+type Rest<P> = object extends P ? [data?: P] : [data: P]
+
 /**
  * GET an operation with the record's values as further query pairs (each value encoded).
- * Resolves with the parsed answer; rejects when the request fails in transport.
+ * Resolves with the parsed answer; rejects when the request fails in transport. The operation and
+ * its values are checked against the catalogue (`types/operations`); a name with further pairs
+ * glued into it ("login&op=applogininfo&telnum=…") goes out as written, untyped.
  */
-export function aget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: apiurl(op), method: 'GET', data })
+export function aget<D extends OpName, O extends SubOp<D> = Extract<SubOp<D>, ''>>(
+  op: D,
+  ...data: Rest<OpParams<D, O>>
+): Promise<OpAnswer<D, O>>
+export function aget(op: `${OpName}&${string}`, data?: QueryRecord): Promise<unknown>
+export function aget(op: string, data: QueryRecord = {}): Promise<unknown> {
+  return request({ url: apiurl(op), method: 'GET', data })
+}
+
+/**
+ * GET a list operation whose values are worked out at run time (the filter menus' request keys),
+ * so only the operation's name is checked.
+ */
+export function agetList(op: ListOpName, data: QueryRecord): Promise<unknown> {
+  return request({ url: apiurl(op), method: 'GET', data })
 }
 
 /** The POST twin of aget. */
-export function apost<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: apiurl(op), method: 'POST', data })
+export function apost<D extends OpName, O extends SubOp<D> = Extract<SubOp<D>, ''>>(
+  op: D,
+  ...data: Rest<OpParams<D, O>>
+): Promise<OpAnswer<D, O>>
+export function apost(op: `${OpName}&${string}`, data?: QueryRecord): Promise<unknown>
+export function apost(op: string, data: QueryRecord = {}): Promise<unknown> {
+  return request({ url: apiurl(op), method: 'POST', data })
 }
 
 /** GET an operation of the chat endpoint. */
-export function imget<T = unknown>(op: string, data: QueryRecord = {}): Promise<T> {
-  return request<T>({ url: withQuery(imapi(), { op }), method: 'GET', data })
+export function imget<O extends ImOpName>(op: O, data: ImParams<O>): Promise<ImAnswer<O>> {
+  return request<ImAnswer<O>>({ url: withQuery(imapi(), { op }), method: 'GET', data: data as QueryRecord })
 }
 
 // ---- the answer vocabulary -------------------------------------------------------------------
@@ -86,8 +120,6 @@ export function createdId(a: unknown): number {
   const n = typeof a === 'number' || typeof a === 'string' ? Number(a) : NaN
   return Number.isFinite(n) && n > 0 ? n : 0
 }
-/** A list answer, or [] for the "none" answers (0, "0", "", a record). */
-export const asList = <T>(a: unknown): T[] => (Array.isArray(a) ? (a as T[]) : [])
 
 // ---- one-file upload -------------------------------------------------------------------------
 

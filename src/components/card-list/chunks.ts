@@ -5,6 +5,7 @@
  */
 import { computed, type ComputedRef } from 'vue'
 import { navigateTo, previewImage } from '../../kit'
+import { routeUrl, type Route } from '../../pages'
 
 /** The theme colour where the host gives none. */
 export const DEFAULT_THEME = '#23c6c8'
@@ -66,8 +67,8 @@ export const themeOr = (value: unknown) => shown(value) || DEFAULT_THEME
 export const pictureOr = (value: unknown, fallback: string) => shown(value) || fallback
 
 /** Opens a detail page over the host with one query value, e.g. `pages/resume/resumedetail?rid=7`. */
-export function openDetail(route: string, key: string, id: unknown): void {
-  void navigateTo({ url: `/${route}?${key}=${encodeURIComponent(shown(id))}` })
+export function openDetail(route: Route, key: string, id: unknown): void {
+  void navigateTo({ url: routeUrl(route, { [key]: shown(id) }) })
 }
 
 /** Shows one picture full-screen. */

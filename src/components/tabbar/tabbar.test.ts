@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { TabUrl } from '../../pages'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { hideTabBar, navigateBack, navigateTo, switchTab } from '../../kit'
@@ -93,7 +94,7 @@ describe('tab-bar: the items', () => {
     [TALENT, null],
   ])('on %s the highlighted item is %s', async (route, label) => {
     const t = await mountApp({ pages: pages() })
-    await switchTab({ url: `/${route}` })
+    await switchTab({ url: `/${route}` as TabUrl })
     await t.flush()
     expect(current(t)).toBe(label)
   })
@@ -138,7 +139,7 @@ describe('tab-bar: the publish chooser', () => {
     ['"0" in the settings, on the talent pool', '0', TALENT, ['发布职位', '发布兼职', '上传简历']],
   ])('isglobalpartjob %s offers %j', async (_what, flag, route, labels) => {
     const t = await mountApp({ pages: pages(flag) })
-    await switchTab({ url: `/${route}` })
+    await switchTab({ url: `/${route}` as TabUrl })
     await t.flush()
     await openChooser(t)
     expect(all(t, '.tab-bar__choice').map((b) => b.textContent!.trim())).toEqual(labels)

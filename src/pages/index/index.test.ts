@@ -391,7 +391,7 @@ describe('links', () => {
     await t.click('.home-header__city')
     expect([t.route(), t.router.top!.ctx.query]).toEqual([
       'pages/selectcity/selectcity',
-      { currentCity: '上海市' },
+      { currentCity: encodeURIComponent('上海市') },
     ])
   })
 })

@@ -61,7 +61,7 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
   }
   // The number travels inside the operation name, where the server reads it as a pair of its own.
   // It is encoded there like every other value, so nothing typed can add a pair of its own.
-  const send = () => aget('login&op=applogininfo&telnum=' + encodeURIComponent(opts.telnum), params)
+  const send = () => aget(`login&op=applogininfo&telnum=${encodeURIComponent(opts.telnum)}`, params)
 
   for (let attempt = 0; attempt <= WECHAT_RETRIES; attempt++) {
     if (attempt > 0) await wait(WECHAT_RETRY_MS)

@@ -101,6 +101,14 @@ describe('part-time detail: loading', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 
+  it('with an id the server does not know the layer comes down on "该职位不存在或已下线"', async () => {
+    const t = await open({ query: 'pid=99999', answers: { partjobiteminfo: '0' } })
+    expect($(t, '.w-loading')).toBeNull()
+    expect($(t, '.no-data')!.textContent).toContain('该职位不存在或已下线')
+    expect($(t, '.partdetail__title')).toBeNull()
+    expect(applyButton(t).disabled).toBe(true)
+  })
+
   it('shows the job as text under the system bar titled by the job, with no chat and no already-applied check', async () => {
     const t = await open()
     const text = t.text()

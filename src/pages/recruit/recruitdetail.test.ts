@@ -135,6 +135,24 @@ describe('job detail: loading', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an id the server does not know', 'zpid=99999', '0'],
+    ['no usable id', 'scene=abc', '0'],
+    ['a record without an id', 'zpid=1', {}],
+  ])(
+    'with %s the layer comes down on "该职位不存在或已下线", and applying stays off',
+    async (_what, query, answer) => {
+      const t = await open({ query, answers: { zpxx: answer } })
+      expect($(t, '.w-loading')).toBeNull()
+      expect($(t, '.no-data')!.textContent).toContain('该职位不存在或已下线')
+      expect($(t, '.recruitdetail__title')).toBeNull()
+      expect(applyButton(t).disabled).toBe(true)
+      applyButton(t).click()
+      await t.flush()
+      expect(sent(t)).toEqual([])
+    },
+  )
+
   it('shows the job as text, its company card, the notice with the app name, and titles the window', async () => {
     const des = '<img src=x onerror="alert(1)"><b>包吃包住</b>\n第二行'
     const t = await open({ answers: { zpxx: job({ des, title: '<i>课程顾问</i>' }) } })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { RouteUrl } from '../../pages'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { getApp, navigateTo, onLoad } from '../../kit'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
@@ -28,7 +29,7 @@ const HomeDouble = defineComponent({
 
 async function openCityPage(answer: Responder = mpinfo(), query = '?currentCity=上海市') {
   const t = await mountApp({ answers: { mpinfo: answer }, pages: { 'pages/index/index': HomeDouble } })
-  await navigateTo(`/pages/selectcity/selectcity${query}`)
+  await navigateTo(`/pages/selectcity/selectcity${query}` as RouteUrl)
   await t.flush()
   expect(t.route()).toBe('pages/selectcity/selectcity')
   return t
@@ -49,6 +50,19 @@ describe('city choice', () => {
     expect(area.style.height).toBe('')
     await t.advance(50)
     expect(area.style.height).toBe('812px')
+  })
+
+  it.each([
+    [
+      'a name with "&" and "=", encoded as the home page sends it',
+      '?currentCity=A%26B%3D%E5%B8%82',
+      'A&B=市',
+    ],
+    ['a name as typed into the address', '?currentCity=上海市', '上海市'],
+    ['a malformed escape, shown as it came', '?currentCity=%E4%B8', '%E4%B8'],
+  ])('shows %s whole', async (_what, query, shown) => {
+    const t = await openCityPage(mpinfo(), query)
+    expect(current(t)).toBe(shown)
   })
 
   it('opened without currentCity shows an empty current city', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { RouteUrl } from '../../pages'
 import { navigateBack, navigateTo, startPullDownRefresh } from '../../kit'
 import {
   appinfo,
@@ -28,7 +29,7 @@ async function open(query = '', before?: (t: MountedApp) => void) {
     pages: { 'pages/index/index': recorderPage('pages/index/index'), [DETAIL]: recorderPage(DETAIL) },
   })
   before?.(t)
-  await navigateTo(`/pages/zhiwei/zhiwei${query}`)
+  await navigateTo(`/pages/zhiwei/zhiwei${query}` as RouteUrl)
   await t.flush()
   return t
 }

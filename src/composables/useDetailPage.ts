@@ -1,0 +1,94 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onLoad, usePage, usePageTimers, type PageTimers } from '../kit'
+import { asRecord } from '../types/operations'
+import type { Appinfo } from '../types/settings'
+import { detailId } from '../utils/detailQuery'
+import { isNothing } from '../utils/util'
+import { useAppSettings, type AppSettings, type AppSettingsOptions } from './useAppSettings'
+import { useLoadLayer, type LoadLayer } from './useLoadLayer'
+
+/** The loading layer stays this long after the record arrives. */
+export const DETAIL_LOADING_MS = 1000
+
+export interface DetailPageOptions<R> {
+  /** The query key of the record's id (`zpid`, `pid`); a scanned poster code's `scene` also names it. */
+  idKey: 'zpid' | 'pid'
+  /** Asks for the record by its id, e.g. `(zpid) => aget('zpxx', { zpid })`. */
+  fetch: (id: string) => Promise<unknown>
+  /** The cache policies of the settings and the lookup record (both 'use-and-fill' by default). */
+  settings?: AppSettingsOptions
+  /** Runs once the settings are in, before the lookup record is asked for. */
+  onAppinfo?: (appinfo: Partial<Appinfo>) => void
+  /** Runs with the record as it arrives, before it is shown. */
+  onRecord?: (record: Partial<R>) => void
+  /** The window title the record gives this page (set on this page even when another covers it). */
+  title?: (record: Partial<R>) => unknown
+}
+
+export interface DetailPage<R> extends AppSettings, Pick<LoadLayer, 'isLoading' | 'failure' | 'failed'> {
+  /** The id the page was opened for; '' for none. */
+  id: Ref<string>
+  /** The record; null until it arrives (and when it never does). */
+  record: ShallowRef<Partial<R> | null>
+  /** Loads the settings, the lookup record and the record again, under the loading layer. */
+  retry(): void
+  /** This page's timers, cleared when it unloads. */
+  timers: PageTimers
+}
+
+/**
+ * The base of a detail page: at page load the settings, then the lookup record, then the record of
+ * the id in the query, one after the other. The loading layer comes down DETAIL_LOADING_MS after
+ * the record arrives. When anything fails in transport, the record is not a record with an id, or there is no
+ * usable id, it comes down at once and `failure` says why ('missing': the server has no such
+ * record); the page then shows its no-data block, whose button (`retry`) repeats the whole load.
+ * Only the latest load counts.
+ */
+export function useDetailPage<R extends object>(opts: DetailPageOptions<R>): DetailPage<R> {
+  const settings = useAppSettings(opts.settings)
+  const timers = usePageTimers()
+  const layer = useLoadLayer(timers)
+  const page = usePage()
+  const id = ref('')
+  const record = shallowRef<Partial<R> | null>(null)
+
+  async function load() {
+    const current = layer.begin()
+    const ok = await settings.load(opts.onAppinfo)
+    if (!current()) return
+    if (!ok) return layer.fail()
+    if (!id.value) return layer.fail('missing')
+    let answer: unknown
+    try {
+      answer = await opts.fetch(id.value)
+    } catch {
+      if (current()) layer.fail()
+      return
+    }
+    if (!current()) return
+    // A record without an id is no record: nothing of it could be shown or applied to.
+    const found = asRecord<Partial<R> & { id?: unknown }>(answer)
+    if (!found || isNothing(found.id)) return layer.fail('missing')
+    opts.onRecord?.(found)
+    record.value = found
+    const title = opts.title?.(found)
+    if (page && typeof title === 'string') page.title.value = title
+    layer.arrived(DETAIL_LOADING_MS)
+  }
+
+  onLoad((query) => {
+    id.value = detailId(query, opts.idKey)
+    void load()
+  })
+
+  return {
+    ...settings,
+    id,
+    record,
+    isLoading: layer.isLoading,
+    failure: layer.failure,
+    failed: layer.failed,
+    retry: () => void load(),
+    timers,
+  }
+}

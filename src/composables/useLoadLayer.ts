@@ -1,0 +1,66 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { usePageTimers, type PageTimers } from '../kit'
+
+/** What the no-data block says when a page's load failed, and its retry button. */
+export const LOAD_FAILED_TEXT = '加载失败'
+export const RETRY_TEXT = '重新加载'
+
+/** How a load ended without what the page waits for. */
+export type LoadFailure = 'missing' | 'failed'
+
+export interface LoadLayer {
+  /** The full-screen loading layer is up. */
+  isLoading: Ref<boolean>
+  /** How the latest load ended without its record, or null (loading, or it arrived). */
+  failure: Ref<LoadFailure | null>
+  /** The page shows its no-data block with a way to try again. */
+  failed: ComputedRef<boolean>
+  /**
+   * Starts a load: the layer goes up and the no-data block away. Answers the load's own check,
+   * false once a later load has started, so a replaced answer changes nothing.
+   */
+  begin(): () => boolean
+  /** What the page waits for arrived: the layer comes down `afterMs` later. */
+  arrived(afterMs: number): void
+  /** The load failed: the layer comes down at once and the no-data block shows. */
+  fail(how?: LoadFailure): void
+}
+
+/**
+ * The loading layer of a page that must never strand its user: whatever its load waits for either
+ * arrives (the layer comes down a little later) or fails in transport or answers no record (the
+ * layer comes down at once and the page offers to try again). Its timers are the page's own.
+ */
+export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
+  const isLoading = ref(true)
+  const failure = ref<LoadFailure | null>(null)
+  let generation = 0
+  let downTimer: ReturnType<PageTimers['later']> | null = null
+
+  function begin() {
+    const mine = ++generation
+    timers.clear(downTimer)
+    downTimer = null
+    isLoading.value = true
+    failure.value = null
+    return () => mine === generation
+  }
+
+  function arrived(afterMs: number) {
+    if (!isLoading.value || downTimer !== null) return
+    const mine = generation
+    downTimer = timers.later(afterMs, () => {
+      downTimer = null
+      if (mine === generation) isLoading.value = false
+    })
+  }
+
+  function fail(how: LoadFailure = 'failed') {
+    timers.clear(downTimer)
+    downTimer = null
+    isLoading.value = false
+    failure.value = how
+  }
+
+  return { isLoading, failure, failed: computed(() => failure.value !== null), begin, arrived, fail }
+}

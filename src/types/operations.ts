@@ -1,0 +1,207 @@
+/**
+ * The operations of the server, once for the app and the stand-in: each `do` name with its `op`
+ * names ('' for the request without one), the values it is sent and what it answers. The app's
+ * `aget` is typed by it, and the stand-in's handler tables must match it, so a misspelt operation
+ * or value is a type error on both sides.
+ *
+ * Every value travels as a query pair; the stand-in reads them all as text. Answers are JSON, and
+ * every operation may also answer one of the protocol's "none" answers (`None`: "0", 0 or ""),
+ * which `asRecord` and `asList` below turn into null and [].
+ */
+import type {
+  CollegeCardRecord,
+  CompanyCardRecord,
+  JobCardRecord,
+  PartjobCardRecord,
+  ResumeCardRecord,
+} from './cards.ts'
+import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
+import type { Loose, UserRecord } from './records.ts'
+import type { ResumeRecord } from './resumes.ts'
+import type { Appinfo, Mpinfo } from './settings.ts'
+
+/** The protocol's "nothing", "failed" and "none" answers. */
+export type None = '0' | 0 | ''
+
+/** One value of a request. */
+export type ParamValue = Loose | boolean | null | undefined
+
+/** One operation: the values it is sent and the answer it gives besides `None`. */
+export interface Op<P extends object, A> {
+  params: P
+  answer: A
+}
+
+/** A row filter of the lists: the row index, -1 for any row. */
+type Row = Loose
+
+/** The paging of the lists: `pages` from 1. */
+interface Paged {
+  pages: Loose
+}
+
+interface ListFilters extends Paged {
+  jobcatid: Row
+  degreesid: Row
+  experiencesid: Row
+  citycode: string
+}
+
+/** An application: the resume, the user, and whom it goes to (the posting's company and publisher). */
+interface Application {
+  rid?: Loose
+  uid: Loose
+  cid?: Loose
+  isc?: Loose
+  comuid?: Loose
+}
+
+/** One application sent from a detail page: 1 done, or the new application's id. */
+type Sent = Loose
+
+/** The unread summary of the chat endpoint. */
+export interface ChatSummary {
+  msg: Record<string, unknown>[]
+  systems: { nosee: Loose; endmsg: string; time: string }
+  notice: { nosee: Loose; endmsg: string; time: string }
+  allnosee: Loose
+}
+
+/** A company with its live jobs, as `companyinfo` answers it. */
+export type CompanyWithJobs = CompanyRecord & { zpinfo: ZpxxRecord[] }
+
+/** The identities of a user: the companies they own and their personal certifications. */
+export interface Identities {
+  company: CompanyRecord[]
+  user: AuthuserRecord[]
+}
+
+/** An application as the user's own list of applications shows it. */
+export type SentApplication = Record<string, unknown>
+
+/** The operations of the main endpoint (`do=<name>&op=<op>`). */
+export interface Operations {
+  sinfo: { flow: Op<object, 1> }
+  ginfo: {
+    appinfo: Op<object, Appinfo>
+    smscode: Op<{ telnum: string }, 1>
+  }
+  mpinfo: { '': Op<{ ttype?: 'zy'; xxid?: Loose }, Mpinfo> }
+  hlogin: {
+    /** 1 done, -1 a wrong SMS code. */
+    regedit: Op<{ telnum: string; pwd: string; code: string; uid: Loose }, 1 | -1>
+    login: Op<{ telnum: string; pwd: string }, UserRecord>
+  }
+  login: {
+    /** The account of the number; -1 a wrong SMS code, "0" no account has the number. */
+    applogin: Op<{ telnum: string; code: string }, UserRecord | -1>
+    /** The WeChat sign-in; the app glues `telnum` into the operation name. */
+    applogininfo: Op<
+      {
+        telnum?: string
+        nickName?: string
+        avatarUrl?: string
+        gender?: Loose
+        openId?: string
+        unionId?: string
+        openid?: string
+        unionid?: string
+        access_token?: string
+        wxcode?: string
+        code?: string
+        [profileField: string]: ParamValue
+      },
+      UserRecord
+    >
+    /** The user record as the server has it now, as a list of one. */
+    shuaxin: Op<{ id: Loose }, UserRecord[]>
+    upinfo: Op<{ uid: Loose; nickname: string; headimg: string }, 1>
+  }
+  zpxx: { '': Op<{ zpid: Loose }, ZpxxRecord> }
+  partjobiteminfo: { '': Op<{ pid: Loose }, PartjobRecord> }
+  position: { '': Op<Paged & { citycode: string }, JobCardRecord[]> }
+  partjobinfo: { '': Op<Paged & { citycode: string }, PartjobCardRecord[]> }
+  myzpxx: { '': Op<{ uid: Loose }, ZpxxRecord[]> }
+  myportjob: { '': Op<{ uid: Loose }, PartjobRecord[]> }
+  authdata: { '': Op<{ uid: Loose }, Identities> }
+  companyinfo: { '': Op<{ cid: Loose }, CompanyWithJobs> }
+  subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
+  subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
+  mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }
+  myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
+  dropzpxx: {
+    '': Op<
+      Paged & { jobcatid: Row; jobsalariesid: Row; degreesid: Row; citycode: string; jobtype?: Loose },
+      ZpxxRecord[]
+    >
+  }
+  droppartjob: { '': Op<Paged & { jobcatid: Row; paymodeid: Row; citycode: string }, PartjobRecord[]> }
+  seach: {
+    zpxx: Op<{ cname: string }, ZpxxRecord[]>
+    partjob: Op<{ cname: string }, PartjobRecord[]>
+  }
+  authten: { '': Op<object, CompanyCardRecord[]> }
+  dropresume: { '': Op<ListFilters, ResumeCardRecord[]> }
+  /** A page of partner colleges, or with `id` one college. */
+  dropcollege: { '': Op<Partial<ListFilters> & { id?: Loose }, CollegeCardRecord[] | CollegeCardRecord> }
+}
+
+/** The operations of the chat endpoint, by `op`. */
+export interface ImOperations {
+  getmsg: Op<{ uid: Loose }, ChatSummary>
+}
+
+export type OpName = keyof Operations
+export type SubOp<D extends OpName> = keyof Operations[D] & string
+type Entry<D extends OpName, O extends SubOp<D>> = Operations[D][O]
+
+/** The values of operation `D`, `op` `O` ('' for none); `op` travels with the values. */
+export type OpParams<D extends OpName, O extends SubOp<D>> = [O] extends [never]
+  ? never
+  : { op?: O } & (Entry<D, O> extends Op<infer P, unknown> ? P : never)
+
+/** The answer of operation `D`, `op` `O`, none answers included. */
+export type OpAnswer<D extends OpName, O extends SubOp<D>> =
+  Entry<D, O> extends Op<object, infer A> ? A | None : never
+
+/** The `do` names whose request without `op` may answer a list. */
+export type ListOpName = {
+  [D in OpName]: '' extends SubOp<D>
+    ? [Extract<OpAnswer<D, Extract<SubOp<D>, ''>>, unknown[]>] extends [never]
+      ? never
+      : D
+    : never
+}[OpName]
+
+export type ImOpName = keyof ImOperations
+export type ImParams<O extends ImOpName> = ImOperations[O] extends Op<infer P, unknown> ? P : never
+export type ImAnswer<O extends ImOpName> = ImOperations[O] extends Op<object, infer A> ? A | None : never
+
+// ---- reading answers ----------------------------------------------------------------------------
+
+type RecordOf<A> = unknown extends A
+  ? Record<string, unknown>
+  : Exclude<Extract<A, object>, readonly unknown[]>
+type ItemOf<A> = unknown extends A ? unknown : A extends readonly (infer T)[] ? T : never
+
+/** Whether a value is a record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * An answer as a record, or null for anything else (the none answers, a list, a number, text that
+ * was not JSON). A typed answer gives its record type; `asRecord<T>(x)` names it for an untyped one.
+ */
+export function asRecord<A>(answer: A): RecordOf<A> | null
+export function asRecord<T>(answer: unknown): T | null
+export function asRecord(answer: unknown): unknown {
+  return isRecord(answer) ? answer : null
+}
+
+/** An answer as a list, or [] for anything else (the none answers, a record). */
+export function asList<A>(answer: A): ItemOf<A>[]
+export function asList<T>(answer: unknown): T[]
+export function asList(answer: unknown): unknown[] {
+  return Array.isArray(answer) ? answer : []
+}
