@@ -1,5 +1,5 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { useLoadingLayer } from './useLoadingLayer'
+import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { useLoadLayer } from './useLoadLayer'
 
 /** The two tabs of the lists that follow both kinds of posting. */
 export const JOB_TABS = ['全职', '兼职'] as const
@@ -12,7 +12,7 @@ export interface TabbedListOptions<T> {
   fetch: (tab: JobTab) => Promise<unknown>
   /** The rows of an answer worth drawing on that tab; an answer that is not a list has none. */
   rows: (answer: unknown, tab: JobTab) => T[]
-  /** The loading layer goes this long after each answer (1000 ms unless given). */
+  /** The loading layer goes this long after the first answer (1000 ms unless given). */
   loadingAfterMs?: number
 }
 
@@ -24,41 +24,44 @@ export interface TabbedList<T> {
   list: ShallowRef<T[]>
   /** The empty block shows: the selected tab's answer held nothing to draw. */
   isEmpty: Ref<boolean>
-  /** The loading layer: up until the first answer (or failure) has had its delay. */
+  /** The loading layer: up until the first answer has had its delay. */
   isLoading: Ref<boolean>
+  /** The request of the selected tab failed: the page offers to try again. */
+  failed: ComputedRef<boolean>
   /** Selects a tab (again), empties the list and loads it. */
   select(tab: JobTab): void
-  /** Loads the selected tab. */
+  /** Loads the selected tab (also the retry after a failure). */
   load(): void
 }
 
 /**
  * A list with a "全职" and a "兼职" tab, loaded anew on every tab tap. Only the answer to the latest
  * load may change the list: an answer that arrives after the user switched tabs (or tapped again)
- * is dropped, so the part-time tab can never show the full-time list. A failed request changes
- * nothing but the loading layer, which goes as after an answer, so the page is not left covered.
- * The layer's delay stops with the page.
+ * is dropped, so the part-time tab can never show the full-time list. The loading layer covers the
+ * page until the first answer, and a tab tap does not raise it again; a request that fails takes
+ * it down and shows the retry block instead, whose retry raises it once more.
  */
 export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
   const current = ref<JobTab>(0)
   const list = shallowRef<T[]>([])
   const isEmpty = ref(false)
-  const { isLoading, hideLater: loadingOff } = useLoadingLayer(opts.loadingAfterMs)
+  const layer = useLoadLayer()
   let generation = 0
 
   function load() {
+    if (layer.failed.value) layer.begin()
     const mine = ++generation
     const tab = current.value
     opts.fetch(tab).then(
       (answer) => {
         if (mine !== generation) return
-        loadingOff()
+        layer.arrived(opts.loadingAfterMs ?? 1000)
         const rows = opts.rows(answer, tab)
         list.value = rows
         isEmpty.value = rows.length === 0
       },
       () => {
-        if (mine === generation) loadingOff()
+        if (mine === generation) layer.fail()
       },
     )
   }
@@ -70,5 +73,14 @@ export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
     load()
   }
 
-  return { tabs: JOB_TABS, current, list, isEmpty, isLoading, select, load }
+  return {
+    tabs: JOB_TABS,
+    current,
+    list,
+    isEmpty,
+    isLoading: layer.isLoading,
+    failed: layer.failed,
+    select,
+    load,
+  }
 }

@@ -15,6 +15,13 @@ import type {
   PartjobCardRecord,
   ResumeCardRecord,
 } from './cards.ts'
+import type {
+  ApplicantEntry,
+  Invitation,
+  InvitationEntry,
+  InvitationRequest,
+  MyApplication,
+} from './applications.ts'
 import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose, UserRecord } from './records.ts'
 import type { ResumeRecord } from './resumes.ts'
@@ -77,7 +84,7 @@ export interface Identities {
 }
 
 /** An application as the user's own list of applications shows it. */
-export type SentApplication = Record<string, unknown>
+export type SentApplication = MyApplication<ZpxxRecord>
 
 /** The operations of the main endpoint (`do=<name>&op=<op>`). */
 export interface Operations {
@@ -85,6 +92,7 @@ export interface Operations {
   ginfo: {
     appinfo: Op<object, Appinfo>
     smscode: Op<{ telnum: string }, 1>
+    resumecall: Op<{ gid: Loose }, Invitation>
   }
   mpinfo: { '': Op<{ ttype?: 'zy'; xxid?: Loose }, Mpinfo> }
   hlogin: {
@@ -128,6 +136,19 @@ export interface Operations {
   subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
   subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
   mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }
+  mysubpartjob: { '': Op<{ uid: Loose }, MyApplication<PartjobRecord>[]> }
+  /** The applicants of a company's full-time postings, of one full-time job, of one part-time job. */
+  comsubresume: { '': Op<{ cid: Loose }, ApplicantEntry[]> }
+  selectzpxx: { '': Op<{ zid: Loose }, ApplicantEntry[]> }
+  selectpartjob: { '': Op<{ pid: Loose }, ApplicantEntry[]> }
+  /** The applicants of all of the user's full-time / part-time postings ("paerjob" spelled so). */
+  resumetd: {
+    zpxx: Op<{ uid: Loose }, ApplicantEntry[]>
+    paerjob: Op<{ uid: Loose }, ApplicantEntry[]>
+  }
+  /** The new invitation's id. */
+  resumecall: { '': Op<InvitationRequest, Loose> }
+  myresumecall: { '': Op<{ uid: Loose }, InvitationEntry[]> }
   myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
   dropzpxx: {
     '': Op<

@@ -142,16 +142,26 @@ describe('my applications', () => {
     expect(page(t).querySelector('.job-tabs__tab[aria-selected="true"]')!.textContent!.trim()).toBe('兼职')
   })
 
-  it('keeps the loading layer 1000 ms after the answer, and takes it down after a failed request too', async () => {
+  it('keeps the loading layer 1000 ms after the answer; a tab tap does not raise it again', async () => {
     const t = await open()
     await t.advance(999)
     expect(page(t).querySelector('.w-loading')).not.toBeNull()
     await t.advance(1)
     expect(page(t).querySelector('.w-loading')).toBeNull()
+    await tab(t, '兼职')
+    expect(page(t).querySelector('.w-loading')).toBeNull()
+  })
 
-    const failed = await open({ mysubresume: FAIL })
-    await failed.advance(1000)
-    expect(page(failed).querySelector('.w-loading')).toBeNull()
-    expect(emptyShown(failed)).toBeNull()
+  it('a failed request takes the loading layer down and offers to load the tab again', async () => {
+    const t = await open({ mysubresume: FAIL })
+    expect(page(t).querySelector('.w-loading')).toBeNull()
+    expect(emptyShown(t)).toContain('加载失败')
+    t.server.answer({ mysubresume: [fullTime(1)] })
+    await t.click('.no-data__action')
+    expect(t.server.calls('mysubresume')).toHaveLength(2)
+    expect(titles(t)).toEqual(['全职1'])
+    expect(emptyShown(t)).toBeNull()
+    await t.advance(1000)
+    expect(page(t).querySelector('.w-loading')).toBeNull()
   })
 })

@@ -66,7 +66,8 @@ describe('applicants of one item: the list', () => {
       expect(t.server.calls(op).map((c) => c.params)).toEqual([params])
       expect(t.server.calls('authdata')[0].params).toEqual({ uid: '2' })
       expect(entryTitles(t)[0]).toBe(`应聘：${title}`)
-      // The list hides the loading layer at once.
+      // The list takes the loading layer down at once (its next tick).
+      await t.advance(1)
       expect(page(t).querySelector('.w-loading')).toBeNull()
     },
   )
@@ -121,9 +122,19 @@ describe('applicants of one item: the list', () => {
     expect(empty.querySelector('.no-data__action')).toBeNull()
   })
 
+  it('a failed request takes the loading layer down and offers to ask again', async () => {
+    const t = await open('zid=5', { selectzpxx: FAIL })
+    expect(page(t).querySelector('.w-loading')).toBeNull()
+    expect(page(t).querySelector('.no-data')!.textContent).toContain('加载失败')
+    t.server.answer({ selectzpxx: LIST })
+    await t.click('.no-data__action')
+    expect(entryNames(t)).toEqual(['应聘者1', '应聘者2'])
+  })
+
   it('opened without any key asks for no list and shows the empty block', async () => {
     const t = await open('')
     expect(t.server.ops()).not.toContain('selectzpxx')
+    await t.advance(0)
     expect(page(t).querySelector('.w-loading')).toBeNull()
     expect(page(t).querySelector('.no-data')!.textContent).toContain('还没有相关应聘者哦')
   })

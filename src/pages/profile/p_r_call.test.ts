@@ -3,7 +3,7 @@ import { getApp } from '../../kit'
 import { mpinfo } from '../../test-support/filterList'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
 import { recorderPage } from '../../test-support/recorder'
-import type { Responder } from '../../test-support/scriptedServer'
+import { FAIL, type Responder } from '../../test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -71,5 +71,16 @@ describe('one invitation', () => {
     expect(page(t).querySelector('.no-data')).not.toBeNull()
     await t.click('.rcall__done')
     expect(t.route()).toBe('pages/profile/profile')
+  })
+})
+
+describe('one invitation: a failed request', () => {
+  it('offers to ask again, and the retry shows the invitation', async () => {
+    const t = await open({ 'ginfo/resumecall': FAIL })
+    expect(page(t).querySelector('.no-data')!.textContent).toContain('加载失败')
+    t.server.answer({ 'ginfo/resumecall': INVITATION })
+    await t.click('.no-data__action')
+    expect(text(t, '.rcall__title')).toBe('行政前台')
+    expect(page(t).querySelector('.no-data')).toBeNull()
   })
 })
