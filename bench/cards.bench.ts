@@ -5,34 +5,15 @@
 //
 //   npm run bench:cards            ROUNDS=7 npm run bench:cards
 import { chromium, devices } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
+import { findChromium } from '../scripts/chromium.ts'
 
 const CONFIG = fileURLToPath(new URL('./cards.vite.config.ts', import.meta.url))
 const PAGES = 50
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS) || 5)
 /** Pages averaged at each end for the ratio; page 1 is left out (it also mounts the list). */
 const SPAN = 5
-
-/** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (existsSync(configured)) return configured
-    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`)
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('The bench needs Chromium: put it on PATH or set CHROMIUM_PATH.')
-}
 
 interface Sample {
   cards: number
@@ -49,7 +30,7 @@ const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
 const ms = (x: number) => x.toFixed(2).padStart(8)
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
+  const executablePath = findChromium('The bench')
   await build({ configFile: CONFIG })
   const server = await preview({ configFile: CONFIG, preview: { port: 0, host: '127.0.0.1' } })
   const url = server.resolvedUrls?.local[0]

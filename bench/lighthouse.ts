@@ -1,25 +1,12 @@
 // Cold start of the home page in Chromium with a phone profile, measured by Lighthouse under its
 // mobile throttling, against the stand-in server serving the built app. Prints one table.
-import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('The benchmark needs Chromium: put it on PATH or set CHROMIUM_PATH.')
-}
+import { findChromium } from '../scripts/chromium.ts'
 
 const root = join(import.meta.dirname, '..')
 const port = Number(process.env.BENCH_PORT ?? 4390)
@@ -54,7 +41,7 @@ interface NetworkItem {
 async function main() {
   const server = await startServer()
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
+    chromePath: findChromium('The benchmark'),
     userDataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),
     chromeFlags: [
       '--headless=new',
@@ -68,7 +55,11 @@ async function main() {
     ],
   })
   try {
-    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const result = await lighthouse(
       `${base}/`,
       {

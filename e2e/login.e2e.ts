@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectPage, opsOf, resetServer, serverLog } from './support'
+import { expectPage, opsOf, resetServer, serverLog, smsCode } from './support'
 
 const TEL = '13912345678'
 const PWD = 'e2e-pass-42'
@@ -38,9 +38,7 @@ test('a new user registers with the SMS code and ends signed in at the user cent
   await expect(page.locator('.login__code-btn')).toHaveText('重新获取(60)')
 
   // The user reads the code on their phone: here, the stand-in's SMS outbox.
-  const sms = await request.get(`/__test/sms?telnum=${TEL}`)
-  expect(sms.ok()).toBe(true)
-  const { code } = (await sms.json()) as { code: string }
+  const code = await smsCode(request, TEL)
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByPlaceholder('请输入密码').fill(PWD)
   await page.screenshot({ path: test.info().outputPath('register-form.png') })

@@ -7,10 +7,30 @@ export interface LoggedRequest {
   params: Record<string, string>
 }
 
+// Test control takes JSON bodies sent as JSON only: Playwright sends an object `data` that way.
+
 /** A fresh stand-in server state and an empty request log. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  const r = await request.post('/__test/reset')
+  const r = await request.post('/__test/reset', { data: {} })
   expect(r.ok()).toBe(true)
+}
+
+/** Sets one value of the stand-in's live data (`POST /__test/patch`); answers the value it replaced. */
+export async function patchServer(
+  request: APIRequestContext,
+  path: (string | number)[],
+  value: unknown,
+): Promise<unknown> {
+  const r = await request.post('/__test/patch', { data: { path, value } })
+  expect(r.ok()).toBe(true)
+  return ((await r.json()) as { previous: unknown }).previous
+}
+
+/** The SMS code last sent to a number, as the user's phone shows it. */
+export async function smsCode(request: APIRequestContext, telnum: string): Promise<string> {
+  const r = await request.get(`/__test/sms?telnum=${telnum}`)
+  expect(r.ok()).toBe(true)
+  return ((await r.json()) as { code: string }).code
 }
 
 export async function serverLog(request: APIRequestContext): Promise<LoggedRequest[]> {

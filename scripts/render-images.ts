@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findChromium } from './chromium.ts'
 
 /**
  * Renders every picture drawn in `assets-src/images/` to the file the app serves from
@@ -53,24 +53,6 @@ export function sources(): string[] {
     .sort()
 }
 
-/** Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; never downloaded. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (existsSync(configured)) return configured
-    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`)
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Rendering the pictures needs Chromium: put it on PATH or set CHROMIUM_PATH.')
-}
-
 async function main(): Promise<void> {
   const files = sources()
   // Check every name before starting a browser, so one bad name does not leave half a set.
@@ -80,7 +62,10 @@ async function main(): Promise<void> {
   })
   // Loaded here, so the naming rules can be imported without a browser library.
   const { chromium } = await import('@playwright/test')
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium('Rendering the pictures'),
+    args: ['--disable-gpu'],
+  })
   try {
     for (const job of jobs) {
       mkdirSync(dirname(join(OUTPUT_DIR, job.file)), { recursive: true })

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +10,7 @@ import { createDb, publicUser } from './db.ts'
 import { defineImOps, defineOps } from './ops/registry.ts'
 import { verifyPassword } from './passwords.ts'
 import { DEMO_PASSWORD } from './seed/index.ts'
+import { isoMedia, SAMPLES, tinyPng } from './test-media.ts'
 
 // Ops that exist only in this test file, to see what the routing hands a handler.
 defineOps('probe', {
@@ -64,70 +66,6 @@ async function requestLog(): Promise<
   return (await get('/__test/log')).json()
 }
 
-// --- building files byte by byte -----------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A complete 1×1 grey PNG; `padding` extra bytes ride in a private chunk to reach a size. */
-function tinyPng(padding = 0): Buffer {
-  const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 0, 0, 0, 0]) // 1×1, 8-bit greyscale
-  // zlib stream of one stored block holding the scanline: filter byte 0 and pixel 0x80.
-  const idat = Buffer.from([0x78, 0x01, 0x01, 0x02, 0x00, 0xfd, 0xff, 0x00, 0x80, 0x00, 0x81, 0x00, 0x81])
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    ...(padding ? [pngChunk('qvPd', Buffer.alloc(padding))] : []),
-    pngChunk('IDAT', idat),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-/** An ISO media file: an ftyp box with `brand`, then filler to `size` bytes. */
-function isoMedia(brand: string, size = 64): Buffer {
-  const head = Buffer.concat([
-    Buffer.from([0, 0, 0, 0x18]),
-    Buffer.from(`ftyp${brand}\0\0\0\0${brand}isom`, 'latin1'),
-  ])
-  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length))])
-}
-
-const SAMPLES = {
-  png: tinyPng(),
-  jpg: Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
-    Buffer.from('JFIF\0', 'latin1'),
-    Buffer.alloc(40),
-  ]),
-  gif: Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.from([1, 0, 1, 0, 0, 0, 0, 0x3b])]),
-  webp: Buffer.concat([Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(36)]),
-  mp4: isoMedia('isom'),
-  mov: isoMedia('qt  '),
-  webm: Buffer.concat([
-    Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0x82, 0x84]),
-    Buffer.from('webm', 'latin1'),
-    Buffer.alloc(40),
-  ]),
-}
-
 type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer }
 
 function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
@@ -159,8 +97,8 @@ function upload(parts: Part[], headers: Record<string, string> = {}, server = ap
   })
 }
 
-const fileOf = (data: Buffer, filename = 'photo.png', type = 'image/png'): Part[] => [
-  { name: 'user', value: 'test' },
+const fileOf = (data: Buffer, filename = 'photo.png', type = 'image/png', user = '1'): Part[] => [
+  { name: 'user', value: user },
   { name: 'file', filename, type, data },
 ]
 
@@ -370,14 +308,14 @@ describe('upload', () => {
     expect(served.headers['access-control-allow-origin']).toBe('*')
     expect(served.rawPayload.equals(SAMPLES.png)).toBe(true)
     expect(await requestLog()).toEqual([
-      { method: 'POST', endpoint: 'app', do: 'upimg', op: '', params: { user: 'test' } },
+      { method: 'POST', endpoint: 'app', do: 'upimg', op: '', params: { user: '1' } },
     ])
   })
 
   it('works over a real connection with a browser-style form', async () => {
     const address = await app.listen({ port: 0, host: '127.0.0.1' })
     const form = new FormData()
-    form.append('user', 'test')
+    form.append('user', '1')
     form.append('file', new Blob([new Uint8Array(SAMPLES.png)], { type: 'image/png' }), 'tmp_3f9c.png')
     const res = await fetch(`${address}${API}&do=upimg`, { method: 'POST', body: form })
     const url = await res.text()
@@ -396,7 +334,7 @@ describe('upload', () => {
     ['webm', 'video/webm', 'video/webm'],
     // Names and declared types are not trusted: the stored extension follows the content.
     ['png', 'application/octet-stream', 'image/png'],
-    ['jpg', 'image/png', 'image/jpeg'],
+    ['jpg', 'image/jpg', 'image/jpeg'],
   ] as const)('keeps a %s sent as %s, served back as %s', async (ext, declared, served) => {
     const res = await upload(fileOf(SAMPLES[ext], 'clip.bin', declared))
     expect(res.statusCode).toBe(200)
@@ -431,11 +369,26 @@ describe('upload', () => {
     ['an empty file', fileOf(Buffer.alloc(0))],
     ['a PNG declared as a video', fileOf(SAMPLES.png, 'a.mp4', 'video/mp4')],
     ['a PNG declared as text', fileOf(SAMPLES.png, 'a.png', 'text/plain')],
+    ['a JPEG declared as a PNG', fileOf(SAMPLES.jpg, 'a.png', 'image/png')],
+    [
+      'a GIF signature followed by markup',
+      fileOf(Buffer.from('GIF89a<html><script>alert(1)</script></html>'.padEnd(90)), 'a.gif', 'image/gif'),
+    ],
+    [
+      'a whole PNG with markup after it',
+      fileOf(Buffer.concat([SAMPLES.png, Buffer.from('<script>alert(1)</script>')])),
+    ],
+    ['a file-type box and filler as an MP4', fileOf(SAMPLES.mp4.subarray(0, 80), 'a.mp4', 'video/mp4')],
+    ['the placeholder user "test"', fileOf(SAMPLES.png, 'a.png', 'image/png', 'test')],
+    ['an unknown user', fileOf(SAMPLES.png, 'a.png', 'image/png', '999')],
+    ['user 0', fileOf(SAMPLES.png, 'a.png', 'image/png', '0')],
+    ['an account barred by sys', fileOf(SAMPLES.png, 'a.png', 'image/png', '4')],
+    ['no user', fileOf(SAMPLES.png).slice(1)],
     [
       'the file in another part',
       [{ name: 'image', filename: 'a.png', type: 'image/png', data: SAMPLES.png }],
     ],
-    ['no file at all', [{ name: 'user', value: 'test' }]],
+    ['no file at all', [{ name: 'user', value: '1' }]],
     [
       'two files',
       [...fileOf(SAMPLES.png), { name: 'file', filename: 'b.png', type: 'image/png', data: SAMPLES.png }],
@@ -490,6 +443,37 @@ describe('upload', () => {
     expect(storedFiles()).toHaveLength(1)
     // An image of the same size is still fine: the limits are per kind.
     expect((await upload(fileOf(tinyPng(5000)))).statusCode).toBe(200)
+  })
+
+  it('bounds the number and the bytes of the files each user stores', async () => {
+    await app.close()
+    app = build({ uploadLimits: { filesPerUser: 2, bytesPerUser: 10_000 } })
+    expect((await upload(fileOf(SAMPLES.png))).statusCode).toBe(200)
+    expect((await upload(fileOf(SAMPLES.png))).statusCode).toBe(200)
+    const third = await upload(fileOf(SAMPLES.png))
+    expect([third.statusCode, third.body]).toEqual([400, 'at most 2 files per user'])
+    // Another user has bounds of their own.
+    expect((await upload(fileOf(tinyPng(9000), 'a.png', 'image/png', '2'))).statusCode).toBe(200)
+    expect((await upload(fileOf(tinyPng(1000), 'a.png', 'image/png', '2'))).statusCode).toBe(400)
+    expect(storedFiles()).toHaveLength(3)
+  })
+
+  it('removes the files stored since the last reset when the data is reset', async () => {
+    writeFileSync(join(dir, 'uploads', `${'b'.repeat(32)}.png`), SAMPLES.png) // not this run's
+    const first = await upload(fileOf(SAMPLES.png))
+    await upload(fileOf(SAMPLES.gif, 'a.gif', 'image/gif'))
+    expect(storedFiles()).toHaveLength(3)
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
+    expect(storedFiles()).toEqual([`${'b'.repeat(32)}.png`])
+    expect((await get(new URL(first.body).pathname)).statusCode).toBe(404)
+    // A user's bounds start again with the fresh data.
+    expect((await upload(fileOf(SAMPLES.png))).statusCode).toBe(200)
+  })
+
+  it('serves uploads and server pictures with nosniff', async () => {
+    const res = await upload(fileOf(SAMPLES.png))
+    const served = await get(new URL(res.body).pathname)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each([
@@ -604,6 +588,53 @@ describe('chat endpoint', () => {
     expect(res.body).toBe(body)
   })
 
+  const nested = (depth: number) => `{"op":"probe","a":${'{"a":'.repeat(depth - 2)}{}${'}'.repeat(depth - 1)}`
+  const keyed = (keys: number) =>
+    JSON.stringify(
+      Object.fromEntries([['op', 'probe'], ...Array.from({ length: keys - 1 }, (_, n) => [`k${n}`, n])]),
+    )
+
+  it.each([
+    ['nested 8 deep', nested(8)],
+    ['of 256 keys', keyed(256)],
+    ['with brackets and colons inside its texts', JSON.stringify({ op: 'probe', msg: '{[:,'.repeat(5000) })],
+  ])('takes a JSON body %s', async (_label, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: IM,
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(res.json().q.op).toBe('probe')
+  })
+
+  it.each([
+    ['nested 9 deep', nested(9), 'nested deeper than 8'],
+    ['nested 100000 deep', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, 'nested deeper than 8'],
+    ['of 257 keys', keyed(257), 'more than 256 keys'],
+    [
+      'of 5000 list items',
+      JSON.stringify({ op: 'probe', list: Array(5000).fill(0) }),
+      'more than 1024 items',
+    ],
+    [
+      'of 300 form pairs',
+      `op=probe&${Array.from({ length: 299 }, (_, n) => `k${n}=1`).join('&')}`,
+      'more than 256 pairs',
+    ],
+  ])('refuses a body %s with "0" and one log line, before parsing it', async (_label, payload, reason) => {
+    const type = payload.startsWith('op=') ? 'application/x-www-form-urlencoded' : 'application/json'
+    const res = await app.inject({
+      method: 'POST',
+      url: `${IM}op=probe`,
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect([res.statusCode, res.body]).toEqual([200, '"0"'])
+    expect(lines).toEqual([`[im] POST op=probe — body refused (${reason}), answered "0"`])
+    expect(await requestLog()).toEqual([{ method: 'POST', endpoint: 'im', do: '', op: 'probe', params: {} }])
+  })
+
   it('logs chat requests, unknown ones marked', async () => {
     await get(`${IM}op=probe`)
     await get(`${IM}op=nosuchop&touid=5`)
@@ -617,17 +648,17 @@ describe('chat endpoint', () => {
 // --- seed data ------------------------------------------------------------------------------
 
 describe('seed', () => {
-  it('stores salted password hashes only', () => {
+  it('stores salted password hashes only', async () => {
     const db = createDb()
     expect(JSON.stringify(db)).not.toContain(DEMO_PASSWORD)
     const hashes = db.users.flatMap((u) => (u.passwordHash ? [u.passwordHash] : []))
     expect(hashes.length).toBeGreaterThanOrEqual(3)
     expect(new Set(hashes).size).toBe(hashes.length) // a salt per account
     for (const u of db.users.filter((x) => x.passwordHash)) {
-      expect(verifyPassword(DEMO_PASSWORD, u.passwordHash)).toBe(true)
-      expect(verifyPassword(`${DEMO_PASSWORD}x`, u.passwordHash)).toBe(false)
+      expect(await verifyPassword(DEMO_PASSWORD, u.passwordHash)).toBe(true)
+      expect(await verifyPassword(`${DEMO_PASSWORD}x`, u.passwordHash)).toBe(false)
     }
-    expect(verifyPassword(DEMO_PASSWORD, db.users.find((u) => u.id === 3)?.passwordHash)).toBe(false)
+    expect(await verifyPassword(DEMO_PASSWORD, db.users.find((u) => u.id === 3)?.passwordHash)).toBe(false)
   })
 
   it('builds the same start state each time, sharing nothing with earlier ones', () => {
@@ -655,11 +686,10 @@ describe('seed', () => {
     )
   })
 
-  it('publicUser strips server-only fields and copies the ban flags', () => {
+  it('publicUser answers only the fields the app reads, with a copy of the ban flags', () => {
     const u = createDb().users[0]!
     const shown = publicUser(u)
-    expect(shown).not.toHaveProperty('passwordHash')
-    expect(shown).not.toHaveProperty('role')
+    expect(Object.keys(shown).sort()).toEqual(['headimg', 'id', 'nickname', 'pull', 'telnum'])
     expect(shown).toMatchObject({ id: 1, telnum: '13800000001', pull: u.pull })
     expect(shown.pull).not.toBe(u.pull)
   })
@@ -671,14 +701,16 @@ describe('test control', () => {
   it('reset brings back the seeded data and empties the request log', async () => {
     await api('do=sinfo&op=flow')
     const before = dbOf(app)
-    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ ok: true })
+    expect((await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json()).toEqual({
+      ok: true,
+    })
     expect(dbOf(app)).not.toBe(before)
     expect(dbOf(app).visits.total).toBe(0)
     expect(await requestLog()).toEqual([])
   })
 
   it('patch changes one value of the live data, also after a reset', async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
     const res = await app.inject({
       method: 'POST',
       url: '/__test/patch',
@@ -708,6 +740,70 @@ describe('test control', () => {
     expect(res.statusCode).toBe(400)
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(dbOf(app)).toEqual(createDb())
+  })
+
+  it('sends no CORS header and grants no preflight, so no page of another origin reads or posts', async () => {
+    for (const url of ['/__test/log', '/__test/sms?telnum=13800000001']) {
+      const res = await get(url, { origin: 'http://evil.example' })
+      expect(res.headers['access-control-allow-origin'], url).toBeUndefined()
+      expect(res.headers['cross-origin-resource-policy'], url).toBe('same-origin')
+    }
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url: '/__test/patch',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    })
+    expect(pre.statusCode).toBe(404)
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined()
+    expect(pre.headers['access-control-allow-methods']).toBeUndefined()
+  })
+
+  // What a page of another site can send without a preflight: a form or text/plain fetch.
+  it.each([
+    ['text/plain', 'text/plain', JSON.stringify({ path: ['users', 0, 'pull', 'sys'], value: '1' })],
+    ['a form', 'application/x-www-form-urlencoded', 'path=users&value=1'],
+    ['multipart', 'multipart/form-data; boundary=x', '--x--'],
+    ['no content type', undefined, '{}'],
+  ])('refuses a body sent as %s, changing nothing', async (_label, type, payload) => {
+    await api('do=sinfo&op=flow')
+    for (const url of ['/__test/reset', '/__test/patch']) {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: type ? { 'content-type': type } : {},
+        payload,
+      })
+      expect(res.statusCode, url).toBe(415)
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    }
+    expect(dbOf(app).users[0]!.pull.sys).toBe('0')
+    expect(await requestLog()).toHaveLength(1)
+  })
+
+  it('refuses a reset whose JSON body is not an object', async () => {
+    for (const payload of ['', '[]', '"reset"', '{']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__test/reset',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      })
+      expect(res.statusCode, payload).toBe(400)
+    }
+  })
+
+  it('answers only requests addressed to this machine by a loopback name', async () => {
+    await api('do=ginfo&op=smscode&telnum=13912345678')
+    const at = (host: string) => get('/__test/sms?telnum=13912345678', { host })
+    for (const host of ['127.0.0.1:4403', 'localhost', '[::1]:8787'])
+      expect((await at(host)).statusCode, host).toBe(200)
+    // A site whose name was pointed at 127.0.0.1 still sends its own name.
+    for (const host of ['evil.example', 'evil.example:4403', '127.0.0.1.evil.example'])
+      expect((await at(host)).statusCode, host).toBe(403)
   })
 
   it('is absent unless asked for, even with the built app served', async () => {
@@ -757,6 +853,37 @@ describe('static files', () => {
     expect((await api('do=sinfo&op=flow')).json()).toBe(1)
   })
 
+  it("serves the app's page, however reached, under a policy of its own scripts and styles", async () => {
+    await app.close()
+    const dist = join(dir, 'dist')
+    mkdirSync(dist)
+    const style = '#splash{color:#fff}'
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><style>${style}</style><script type="module" src="/assets/a.js"></script>`,
+    )
+    app = build({ distDir: dist })
+    const hash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`
+    for (const res of [await get('/'), await get('/pages/recruit/recruitlist', { accept: 'text/html' })]) {
+      const policy = String(res.headers['content-security-policy'])
+      const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
+      expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
+      expect(directive('script-src')).toBe("script-src 'self'")
+      expect(directive('style-src-elem')).toBe(`style-src-elem 'self' ${hash}`)
+      expect(directive('img-src')).toBe("img-src 'self' http: https: data: blob:")
+      expect(directive('frame-src')).toBe('frame-src http: https:')
+      expect(directive('object-src')).toBe("object-src 'none'")
+    }
+    // A new build with an inline script is picked up by its hash.
+    const script = 'window.boot=1'
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${script}</script><!-- a longer page -->`)
+    expect(String((await get('/')).headers['content-security-policy'])).toContain(
+      `script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    )
+    // Answers and pictures are not pages.
+    expect((await api('do=sinfo&op=flow')).headers['content-security-policy']).toBeUndefined()
+  })
+
   it('serves server pictures with the CORS header, and nothing without a dist folder', async () => {
     await app.close()
     const pictures = join(dir, 'template')
@@ -766,6 +893,7 @@ describe('static files', () => {
     const res = await get('/addons/qmvo_velmora/template/img/logo.png')
     expect(res.statusCode).toBe(200)
     expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.rawPayload.equals(SAMPLES.png)).toBe(true)
     expect(
       (await get('/addons/qmvo_velmora/template/../../../package.json')).statusCode,

@@ -9,10 +9,26 @@ import compress from '@fastify/compress'
 import { createDb, SERVER_ONLY_KEYS, type Db } from './db.ts'
 import './ops/index.ts'
 import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/registry.ts'
-import { emptyQuery, loggedParams, parseQuery, pathOf, unglue, type Query } from './query.ts'
+import {
+  emptyQuery,
+  jsonBeyondBounds,
+  loggedParams,
+  MAX_PAIRS,
+  parseQuery,
+  pathOf,
+  unglue,
+  type Query,
+} from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
-import { registerTestControl } from './test-control.ts'
-import { DEFAULT_UPLOAD_LIMITS, STORED_NAME, storeUpload, type UploadLimits } from './upload.ts'
+import { pagePolicyOf } from './page-policy.ts'
+import { registerTestControl, TEST_PREFIX } from './test-control.ts'
+import {
+  DEFAULT_UPLOAD_LIMITS,
+  removeUploads,
+  STORED_NAME,
+  storeUpload,
+  type UploadLimits,
+} from './upload.ts'
 
 export const APP_PATH = '/app/index.php'
 export const IM_PATH = '/addons/qmvo_velmora/imapi.php'
@@ -82,14 +98,22 @@ function sendText(reply: FastifyReply, status: number, text: string): FastifyRep
   return reply.code(status).type('text/plain; charset=utf-8').send(text)
 }
 
-/** The values of a chat POST body: a JSON object, or form pairs from clients that send those. */
-function bodyValues(body: unknown, contentType: string | undefined): { values: Query; parsed: unknown } {
+type BodyValues = { values: Query; parsed: unknown } | { refused: string }
+
+/**
+ * The values of a chat POST body: a JSON object, or form pairs from clients that send those. A body
+ * beyond the bounds of a query (nesting, keys, items) is refused unparsed.
+ */
+function bodyValues(body: unknown, contentType: string | undefined): BodyValues {
   const values = emptyQuery()
   let parsed: unknown = body
   if (typeof body === 'string' && body.trim() !== '') {
     if (contentType?.includes('application/x-www-form-urlencoded')) {
+      if (body.split('&').length > MAX_PAIRS) return { refused: `more than ${MAX_PAIRS} pairs` }
       parsed = Object.fromEntries(new URLSearchParams(body))
     } else {
+      const refused = jsonBeyondBounds(body)
+      if (refused) return { refused }
       try {
         parsed = JSON.parse(body)
       } catch {
@@ -171,13 +195,23 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
 
   // Canvases that draw server pictures or uploads must stay exportable, and the app may be served
-  // from another origin during development, so everything is open to every origin.
-  app.addHook('onRequest', async (_req, reply) => {
+  // from another origin during development, so everything is open to every origin; except test
+  // control, which no page of any origin may read.
+  const isTestControl = (req: FastifyRequest) => pathOf(req.raw.url).startsWith(TEST_PREFIX)
+  app.addHook('onRequest', async (req, reply) => {
+    // Uploads and server pictures are served as their stored type and never sniffed into a page.
+    reply.header('x-content-type-options', 'nosniff')
+    if (isTestControl(req)) {
+      reply.header('cross-origin-resource-policy', 'same-origin')
+      return
+    }
     reply.header('access-control-allow-origin', '*')
     reply.header('cross-origin-resource-policy', 'cross-origin')
   })
 
   app.options('/*', async (req, reply) => {
+    // No preflight is granted for test control, so no page can send it a JSON body.
+    if (isTestControl(req)) return sendText(reply, 404, 'Not found')
     const asked = req.headers['access-control-request-headers']
     const headers = typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked) ? asked : 'Content-Type'
     return reply
@@ -209,7 +243,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   async function upload(req: FastifyRequest, reply: FastifyReply, q: Query): Promise<FastifyReply> {
-    const outcome = await storeUpload(req, uploadsDir, limits, (err) => reportError('upload', err))
+    const outcome = await storeUpload(req, { dir: uploadsDir, limits, db: state.db }, (err) =>
+      reportError('upload', err),
+    )
     const entry: RequestLogEntry = {
       method: req.method,
       endpoint: 'app',
@@ -258,10 +294,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     handler: async (req, reply) => {
       const query = parseQuery(req.raw.url)
       if (!ourAccount(query, false)) return refuseForeign(req, reply, 'im', query)
-      const { values, parsed } =
+      const read: BodyValues =
         req.method === 'POST'
           ? bodyValues(req.body, req.headers['content-type'])
           : { values: emptyQuery(), parsed: undefined }
+      if ('refused' in read) {
+        record(
+          { method: req.method, endpoint: 'im', do: '', op: query.op ?? '', params: loggedParams(query) },
+          `body refused (${read.refused}), answered "0"`,
+        )
+        return sendJson(reply, '"0"')
+      }
+      const { values, parsed } = read
       const q = Object.assign(emptyQuery(), query, values)
       unglue(q, 'op')
       const op = q.op ?? ''
@@ -300,13 +344,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     immutable: true,
   })
 
+  const pagePolicy = distDir ? pagePolicyOf(join(distDir, 'index.html')) : () => undefined
+  /** Headers of the app's page, however it is reached. */
+  const pageHeaders = (reply: FastifyReply) => {
+    // Must be revalidated so a new build is picked up; hashed assets may be cached.
+    reply.header('cache-control', 'no-cache')
+    const policy = pagePolicy()
+    if (policy) reply.header('content-security-policy', policy)
+    return reply
+  }
+
   if (distDir) {
     app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      // index.html must be revalidated so a new build is picked up; hashed assets may be cached.
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        if (filePath.endsWith('.html')) pageHeaders(reply)
       },
     })
   }
@@ -317,9 +370,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         return state.db
       },
       requests: state.requests,
-      reset() {
+      async reset() {
+        const dropped = state.db
         state.db = createDb()
         state.requests.length = 0
+        // The files uploaded since the last reset go with the data that named them.
+        await removeUploads(dropped, uploadsDir)
       },
     })
   }
@@ -331,7 +387,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     // A page address typed or reloaded in the browser gets the app, which routes it itself.
     if (distDir && wantsPage && !isReservedPath(path)) {
       return readFile(join(distDir, 'index.html')).then(
-        (page) => reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page),
+        (page) => pageHeaders(reply).type('text/html; charset=utf-8').send(page),
         () => sendText(reply, 404, 'Not found'),
       )
     }

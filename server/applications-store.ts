@@ -125,7 +125,6 @@ export interface StoredInvitation {
 
 export interface NewInvitation {
   ruid: number
-  zid: number
   startime: string
   des: string
   telnum: string
@@ -140,31 +139,48 @@ function publisherName(db: Db, job: StoredZpxx | StoredPartjob): string | undefi
   return info.name
 }
 
+/** The posting an invitation joins, with its publisher's name. */
+export interface InvitationTarget {
+  kind: ApplicationKind
+  job: StoredZpxx | StoredPartjob
+  /** The inviter's name: the company's, the certification's or the publishing user's. */
+  com: string
+}
+
 /**
- * Stores an invitation and answers its id. Only an applicant of the posting may be invited: the
- * id is looked up among `ruid`'s full-time applications first, then the part-time ones, so the
- * part-time tab's invitation joins the part-time posting that was applied to, never a full-time
- * job that happens to share its id. The inviter's name is the posting's own publisher's, whatever
- * the request calls itself. Undefined, storing nothing, when there is no such application or the
+ * What an invitation of `ruid` to posting `zid` joins. Only an applicant of the posting may be
+ * invited: the id is looked up among `ruid`'s full-time applications first, then the part-time
+ * ones, so the part-time tab's invitation joins the part-time posting that was applied to, never
+ * a full-time job that happens to share its id. Undefined when there is no such application or the
  * posting or its publisher is gone.
  */
-export function createInvitation(db: Db, req: NewInvitation, now: number): number | undefined {
+export function invitationTarget(db: Db, ruid: number, zid: number): InvitationTarget | undefined {
   const applied = (kind: ApplicationKind) =>
-    db.applications.some((a) => a.kind === kind && a.uid === req.ruid && a.zid === req.zid)
+    db.applications.some((a) => a.kind === kind && a.uid === ruid && a.zid === zid)
   const kind: ApplicationKind | undefined = applied('zpxx')
     ? 'zpxx'
     : applied('partjob')
       ? 'partjob'
       : undefined
-  if (!kind) return undefined
-  const job = postingOf(db, kind, req.zid)
+  const job = kind && postingOf(db, kind, zid)
   const com = job && publisherName(db, job)
-  if (com === undefined) return undefined
+  return kind && job && com !== undefined ? { kind, job, com } : undefined
+}
+
+/**
+ * Stores an invitation to `target` and answers its id. The inviter's name is the posting's own
+ * publisher's, whatever the request called itself.
+ */
+export function createInvitation(db: Db, target: InvitationTarget, req: NewInvitation, now: number): number {
   const invitation: StoredInvitation = {
     id: nextId(db.invitations),
-    kind,
-    ...req,
-    com,
+    kind: target.kind,
+    zid: target.job.id,
+    ruid: req.ruid,
+    startime: req.startime,
+    des: req.des,
+    telnum: req.telnum,
+    com: target.com,
     time: postingTime(now),
   }
   db.invitations.push(invitation)

@@ -3,6 +3,7 @@ import type { AppSettings } from '../src/types/settings.ts'
 import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
 import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
 import type { StoredApplication, StoredInvitation } from './applications-store.ts'
+import type { Ledger } from './ledger.ts'
 import { seedResumes, type StoredResume } from './seed/resumes.ts'
 import { seedColleges, type StoredCollege } from './seed/colleges.ts'
 import { seedChat, type ChatStore } from './seed/chat.ts'
@@ -15,6 +16,7 @@ import {
   seedCompanies,
   seedInvitations,
   seedJobs,
+  seedLedger,
   seedLookup,
   seedPartjobs,
   seedSchoolMajors,
@@ -83,6 +85,8 @@ export interface Db {
   applications: StoredApplication[]
   /** Interview invitations (`resumecall`), each to an applicant of the posting. */
   invitations: StoredInvitation[]
+  /** Payment orders, free quotas and membership credits. */
+  ledger: Ledger
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -106,6 +110,7 @@ export function createDb(): Db {
     resumes: [],
     applications: seedApplications(),
     invitations: seedInvitations(),
+    ledger: seedLedger(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase
@@ -115,13 +120,12 @@ export function createDb(): Db {
   return db
 }
 
-/** The user as the app may see it. */
+/**
+ * The user as the app may see it: the fields the app reads (`id`, `telnum`, `nickname`, `headimg`
+ * and the ban flags), whatever else the stored record carries.
+ */
 export function publicUser(u: StoredUser): UserRecord {
-  const out: UserRecord = { id: u.id, telnum: u.telnum }
-  for (const [key, value] of Object.entries(u)) {
-    if (!SERVER_ONLY_KEYS.has(key)) out[key] = key === 'pull' ? { ...u.pull } : value
-  }
-  return out
+  return { id: u.id, telnum: u.telnum, nickname: u.nickname, headimg: u.headimg, pull: { ...u.pull } }
 }
 
 /** The id a new row of `rows` gets: one past the highest in use. */

@@ -2,7 +2,12 @@
 export type Query = Record<string, string>
 
 // Far more than any screen sends; the rest of a runaway query is ignored rather than stored.
-const MAX_PAIRS = 256
+export const MAX_PAIRS = 256
+
+/** Deepest nesting of a JSON body, and its most keys and list items (all levels together). */
+export const MAX_BODY_DEPTH = 8
+export const MAX_BODY_KEYS = MAX_PAIRS
+export const MAX_BODY_ITEMS = 4 * MAX_PAIRS
 
 export function emptyQuery(): Query {
   return Object.create(null) as Query
@@ -73,4 +78,32 @@ export function loggedParams(q: Query): Record<string, string> {
     })
   }
   return out
+}
+
+/**
+ * Why a JSON text goes beyond the bounds of a request body, or undefined when it does not. Only
+ * scans the text (strings skipped), so a hostile body is refused before it is parsed or logged.
+ */
+export function jsonBeyondBounds(text: string): string | undefined {
+  let depth = 0
+  let keys = 0
+  let items = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // backslash: the next character is escaped
+      else if (c === 0x22) inString = false
+      continue
+    }
+    if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_BODY_DEPTH) return `nested deeper than ${MAX_BODY_DEPTH}`
+    } else if (c === 0x7d || c === 0x5d) depth--
+    else if (c === 0x3a) {
+      if (++keys > MAX_BODY_KEYS) return `more than ${MAX_BODY_KEYS} keys`
+    } else if (c === 0x2c && ++items > MAX_BODY_ITEMS) return `more than ${MAX_BODY_ITEMS} items`
+  }
+  return undefined
 }

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { besideDb } from './beside-db.ts'
 import type { Db } from './db.ts'
 
 /**
@@ -17,6 +18,13 @@ export const CODE_TTL_MS = 5 * 60_000
  */
 export const MAX_WRONG_TRIES = 10
 
+/** One code per number per minute: the sign-in page's own countdown before "获取验证码" again. */
+export const RESEND_AFTER_MS = 60_000
+/** Codes one number may be sent per hour, and codes the whole server sends per hour. */
+export const MAX_CODES_PER_NUMBER_HOUR = 5
+export const MAX_CODES_PER_HOUR = 100
+const HOUR_MS = 60 * 60_000
+
 /**
  * What a code may be used for. The registration page sends one code with `regedit` and `applogin`
  * together, and on to the WeChat sign-in (`applogininfo`) when `applogin` finds no account, so a
@@ -31,21 +39,43 @@ interface SentCode {
   wrongTries: number
 }
 
-// Kept beside the live data rather than inside it: a reset builds a new Db, and the codes sent
-// before it go with the old one.
-const outbox = new WeakMap<Db, Map<string, SentCode>>()
-
-function codesOf(db: Db): Map<string, SentCode> {
-  let codes = outbox.get(db)
-  if (!codes) outbox.set(db, (codes = new Map()))
-  return codes
+interface Outbox {
+  codes: Map<string, SentCode>
+  /** When codes were sent within the last hour: per number, and all of them. */
+  sentTo: Map<string, number[]>
+  sent: number[]
 }
 
-/** Makes a new code for `telnum`, replacing any earlier one, and "sends" it. */
-export function sendCode(db: Db, telnum: string, now: number): void {
+const outboxOf = besideDb<Outbox>(() => ({ codes: new Map(), sentTo: new Map(), sent: [] }))
+const codesOf = (db: Db) => outboxOf(db).codes
+
+const withinHour = (times: readonly number[] | undefined, now: number) =>
+  (times ?? []).filter((t) => now - t < HOUR_MS)
+
+/**
+ * Makes a new code for `telnum`, replacing any earlier one, and "sends" it. False, sending
+ * nothing, within a minute of the number's last code, or when the number or the server has had
+ * its codes for the hour: each code is a text message somebody pays for and a phone it wakes.
+ */
+export function sendCode(db: Db, telnum: string, now: number): boolean {
+  const box = outboxOf(db)
+  const toNumber = withinHour(box.sentTo.get(telnum), now)
+  box.sent = withinHour(box.sent, now)
+  const last = toNumber[toNumber.length - 1]
+  if (
+    (last !== undefined && now - last < RESEND_AFTER_MS) ||
+    toNumber.length >= MAX_CODES_PER_NUMBER_HOUR ||
+    box.sent.length >= MAX_CODES_PER_HOUR
+  ) {
+    return false
+  }
+  toNumber.push(now)
+  box.sentTo.set(telnum, toNumber)
+  box.sent.push(now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  codesOf(db).set(telnum, { code, sentAt: now, used: new Set(), wrongTries: 0 })
+  box.codes.set(telnum, { code, sentAt: now, used: new Set(), wrongTries: 0 })
   console.info(`[sms] to ${telnum}: 您的验证码是 ${code}，${CODE_TTL_MS / 60_000} 分钟内有效`)
+  return true
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
 import type { RequestLogEntry } from './request-log.ts'
 import { lastCode } from './sms.ts'
@@ -43,34 +43,82 @@ export function applyPatch(root: unknown, path: unknown, value: unknown): PatchR
 export interface TestControlState {
   readonly db: unknown
   readonly requests: RequestLogEntry[]
-  reset(): void
+  reset(): Promise<void>
 }
 
-/** Routes for end-to-end tests; mounted outside /app/ and /addons/ so the app can never hit them. */
+/** Where test-control routes live; the app's own endpoints are elsewhere. */
+export const TEST_PREFIX = '/__test/'
+
+// Names a browser uses for this machine. Anything else in Host is a page of some other site whose
+// name was pointed at this machine (DNS rebinding), which must not reach the routes.
+const LOOPBACK_HOST = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(?::\d{1,5})?$/i
+
+type Refusal = { status: number; error: string }
+
+/** Why a request may not use test control, or undefined when it may. */
+function refusal(req: FastifyRequest): Refusal | undefined {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? ''))
+    return { status: 403, error: 'test control answers on loopback only' }
+  if (req.method !== 'POST') return undefined
+  // A JSON content type cannot be sent across sites without a preflight, which these routes never
+  // answer, so a page of another origin cannot post here at all.
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase()
+  if (type !== 'application/json') return { status: 415, error: 'body must be JSON (application/json)' }
+  return undefined
+}
+
+/** The JSON body of a test-control POST, or undefined when it is not JSON. */
+function jsonBody(req: FastifyRequest): { value: unknown } | undefined {
+  try {
+    return { value: typeof req.body === 'string' ? JSON.parse(req.body) : req.body }
+  } catch {
+    return undefined
+  }
+}
+
+const fail = (reply: FastifyReply, status: number, error: string) =>
+  reply.code(status).header('cache-control', 'no-store').send({ ok: false, error })
+
+/**
+ * Routes for end-to-end tests; mounted outside /app/ and /addons/ so the app can never hit them.
+ * They send no CORS headers (app.ts leaves them out under `TEST_PREFIX`), answer only requests
+ * addressed to a loopback name, and take only JSON bodies sent as JSON: a page open in the same
+ * browser can neither read an SMS code nor rewrite the data.
+ */
 export function registerTestControl(app: FastifyInstance, state: TestControlState): void {
-  app.post('/__test/reset', async () => {
-    state.reset()
-    return { ok: true }
-  })
+  app.register(
+    async (scope) => {
+      scope.addHook('preHandler', async (req, reply) => {
+        const refused = refusal(req)
+        if (refused) return fail(reply, refused.status, refused.error)
+        reply.header('cache-control', 'no-store')
+      })
 
-  app.get('/__test/log', async () => state.requests)
+      scope.post('/reset', async (req, reply) => {
+        const body = jsonBody(req)
+        if (typeof body?.value !== 'object' || body.value === null || Array.isArray(body.value))
+          return fail(reply, 400, 'body must be a JSON object ({})')
+        await state.reset()
+        return { ok: true }
+      })
 
-  // The phone's inbox: the SMS code last sent to a number. The app's own endpoint never tells it.
-  app.get('/__test/sms', async (req, reply) => {
-    const telnum = readPhone(req.query as Record<string, string>, 'telnum')
-    const code = telnum ? lastCode(state.db as Db, telnum) : undefined
-    return code ? { telnum, code } : reply.code(404).send({ ok: false, error: 'no code sent to that number' })
-  })
+      scope.get('/log', async () => state.requests)
 
-  app.post('/__test/patch', async (req, reply) => {
-    let body: unknown
-    try {
-      body = typeof req.body === 'string' ? JSON.parse(req.body) : req.body
-    } catch {
-      return reply.code(400).send({ ok: false, error: 'body must be JSON' })
-    }
-    const { path, value } = (body ?? {}) as { path?: unknown; value?: unknown }
-    const result = applyPatch(state.db, path, value)
-    return result.ok ? result : reply.code(400).send(result)
-  })
+      // The phone's inbox: the SMS code last sent to a number. The app's own endpoint never tells it.
+      scope.get('/sms', async (req, reply) => {
+        const telnum = readPhone(req.query as Record<string, string>, 'telnum')
+        const code = telnum ? lastCode(state.db as Db, telnum) : undefined
+        return code ? { telnum, code } : fail(reply, 404, 'no code sent to that number')
+      })
+
+      scope.post('/patch', async (req, reply) => {
+        const body = jsonBody(req)
+        if (!body) return fail(reply, 400, 'body must be JSON')
+        const { path, value } = (body.value ?? {}) as { path?: unknown; value?: unknown }
+        const result = applyPatch(state.db, path, value)
+        return result.ok ? result : reply.code(400).send(result)
+      })
+    },
+    { prefix: TEST_PREFIX.slice(0, -1) },
+  )
 }

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { buildServer, type ServerOptions } from './app.ts'
 
@@ -19,6 +19,10 @@ export interface TestServer {
   call(query: string): Promise<unknown>
   /** GETs op `name` with these parameters, expects a 200 and answers the parsed body. */
   op(name: string, params?: Record<string, string | number>): Promise<unknown>
+  /** `POST /__test/reset` (the server needs `testControl`); expects it to succeed. */
+  reset(): Promise<void>
+  /** `POST /__test/patch` of one value; answers the response, refusals included. */
+  patch(path: unknown, value: unknown): Promise<LightMyRequestResponse>
 }
 
 /**
@@ -58,6 +62,15 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     return res.json()
   }
 
+  async function reset(): Promise<void> {
+    const res = await current().inject({ method: 'POST', url: '/__test/reset', payload: {} })
+    expect(res.json()).toEqual({ ok: true })
+  }
+
+  // An object payload goes out as JSON with a JSON content type, the only kind test control takes.
+  const patch = (path: unknown, value: unknown) =>
+    current().inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
+
   return {
     get app() {
       return current()
@@ -68,5 +81,7 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     },
     call,
     op,
+    reset,
+    patch,
   }
 }

@@ -3,20 +3,34 @@ import { open, rename, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { MultipartFile } from '@fastify/multipart'
+import { besideDb } from './beside-db.ts'
+import type { Db } from './db.ts'
+import { isWholeMedia, type MediaExt } from './media-check.ts'
+import { emptyQuery } from './query.ts'
+import { writerOf } from './writers.ts'
 
 const MB = 1024 * 1024
 
 export interface UploadLimits {
+  /** Largest image and video, in bytes. */
   image: number
   video: number
+  /** Files one user may have stored, and their bytes together. */
+  filesPerUser: number
+  bytesPerUser: number
 }
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { image: 10 * MB, video: 50 * MB }
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  image: 10 * MB,
+  video: 50 * MB,
+  filesPerUser: 200,
+  bytesPerUser: 500 * MB,
+}
 
-type Family = keyof UploadLimits
+type Family = 'image' | 'video'
 
 interface Kind {
-  ext: string
+  ext: MediaExt
   family: Family
 }
 
@@ -83,10 +97,30 @@ export function sniff(head: Buffer): Kind | undefined {
   return undefined
 }
 
-/** A declared type must agree with the content; browsers send octet-stream when they cannot tell. */
-function declaredTypeFits(mimetype: string, family: Family): boolean {
+/** The kinds a declared type names, aliases included. */
+const DECLARED: Record<string, MediaExt> = {
+  'image/png': 'png',
+  'image/apng': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/x-m4v': 'mp4',
+  'video/3gpp': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+}
+
+/**
+ * A declared type must be the content's own kind; browsers send octet-stream (or nothing) when they
+ * cannot tell, and then the content alone decides.
+ */
+function declaredTypeFits(mimetype: string, kind: Kind): boolean {
   const type = mimetype.toLowerCase().split(';')[0]?.trim() ?? ''
-  return type === '' || type === 'application/octet-stream' || type.startsWith(`${family}/`)
+  if (type === '' || type === 'application/octet-stream') return true
+  return DECLARED[type] === kind.ext
 }
 
 export type UploadOutcome =
@@ -94,12 +128,18 @@ export type UploadOutcome =
 
 class Refusal extends Error {}
 
-/** Streams the part to a hidden temporary file, checking kind and size as the bytes arrive. */
-async function storeFile(
-  part: MultipartFile,
-  dir: string,
-  limits: UploadLimits,
-): Promise<{ name: string; size: number }> {
+interface Received {
+  /** The hidden temporary file, and the name it gets once the upload is admitted. */
+  partial: string
+  name: string
+  size: number
+}
+
+/**
+ * Streams the part to a hidden temporary file, checking kind and size as the bytes arrive, then
+ * the whole file's structure. The file stays hidden until `storeUpload` admits it.
+ */
+async function receiveFile(part: MultipartFile, dir: string, limits: UploadLimits): Promise<Received> {
   const id = randomBytes(16).toString('hex')
   const partial = join(dir, `.${id}.part`)
   const pending: Buffer[] = []
@@ -107,15 +147,15 @@ async function storeFile(
   let file: Awaited<ReturnType<typeof open>> | undefined
   let size = 0
   let refusal: string | undefined
-  let stored = false
+  // Once handed to storeUpload, the temporary file is its to keep or remove.
+  let handedOver = false
 
   const decide = async () => {
     const head = Buffer.concat(pending)
     kind = sniff(head)
     if (!kind) throw new Refusal('only png, jpeg, gif, webp images and mp4, mov, webm videos are accepted')
-    if (!declaredTypeFits(part.mimetype, kind.family))
-      throw new Refusal('file content does not match its type')
-    file = await open(partial, 'wx', 0o600)
+    if (!declaredTypeFits(part.mimetype, kind)) throw new Refusal('file content does not match its type')
+    file = await open(partial, 'wx+', 0o600)
     await file.write(head)
     pending.length = 0
   }
@@ -144,15 +184,23 @@ async function storeFile(
     if (refusal) throw new Refusal(refusal)
     if (size === 0) throw new Refusal('empty file')
     if (!kind) await decide()
-    await file!.close()
+    const handle = file!
+    const whole = await isWholeMedia(kind!.ext, {
+      size,
+      read: async (position, length) => {
+        const buffer = Buffer.alloc(Math.max(0, Math.min(length, size - position)))
+        const { bytesRead } = await handle.read(buffer, 0, buffer.length, position)
+        return buffer.subarray(0, bytesRead)
+      },
+    })
+    if (!whole) throw new Refusal(`not a whole ${kind!.ext} file`)
+    await handle.close()
     file = undefined
-    const name = `${id}.${kind!.ext}`
-    await rename(partial, join(dir, name))
-    stored = true
-    return { name, size }
+    handedOver = true
+    return { partial, name: `${id}.${kind!.ext}`, size }
   } finally {
     await file?.close().catch(() => {})
-    if (!stored) await rm(partial, { force: true })
+    if (!handedOver) await rm(partial, { force: true })
   }
 }
 
@@ -171,22 +219,71 @@ function describe(err: unknown): string | undefined {
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return 'expected a multipart form'
   }
+  // The form parser's own words for a cut-off body or a form without its boundary: the client's
+  // fault, not the server's.
+  const message = err instanceof Error ? err.message : ''
+  if (/unexpected end of (?:multipart data|form)$|^Multipart: Boundary not found$/i.test(message))
+    return 'malformed multipart form'
   return undefined
 }
 
+// ---- per-user bounds ----------------------------------------------------------------------------
+
+interface Ledger {
+  /** Files stored since the data was last reset, by owner. */
+  byUser: Map<number, { files: number; bytes: number }>
+  names: string[]
+}
+
+const ledgerOf = besideDb<Ledger>(() => ({ byUser: new Map(), names: [] }))
+
 /**
- * Reads a multipart upload: the file in part "file", an optional short form value "user". Never
- * throws; anything wrong with the request is a refusal with a short reason, and a stored file is
- * removed again if the rest of the form turns out bad.
+ * Whether `user` (the form value: a user id) may store `size` more bytes: an existing account, not
+ * barred, within its bounds. Undefined when it may, else the refusal.
+ */
+function refusalFor(db: Db, user: string, size: number, limits: UploadLimits): string | undefined {
+  const owner = writerOf(db, Object.assign(emptyQuery(), { user }), [], 'user')
+  if (!owner) return 'form value "user" must name a user who may upload'
+  const used = ledgerOf(db).byUser.get(owner.id) ?? { files: 0, bytes: 0 }
+  if (used.files + 1 > limits.filesPerUser) return `at most ${limits.filesPerUser} files per user`
+  if (used.bytes + size > limits.bytesPerUser) return `at most ${limits.bytesPerUser / MB} MB per user`
+  return undefined
+}
+
+function enter(db: Db, user: string, name: string, size: number): void {
+  const ledger = ledgerOf(db)
+  const id = Number(user.trim())
+  const used = ledger.byUser.get(id) ?? { files: 0, bytes: 0 }
+  ledger.byUser.set(id, { files: used.files + 1, bytes: used.bytes + size })
+  ledger.names.push(name)
+}
+
+/** Removes the files stored while `db` was the live data; a reset calls it for the data it drops. */
+export async function removeUploads(db: Db, dir: string): Promise<void> {
+  const { names } = ledgerOf(db)
+  await Promise.all(names.splice(0).map((name) => rm(join(dir, name), { force: true })))
+}
+
+export interface UploadTarget {
+  dir: string
+  limits: UploadLimits
+  /** The live data: who may upload, and whose files count against whose bounds. */
+  db: Db
+}
+
+/**
+ * Reads a multipart upload: the file in part "file", the form value "user" naming the uploading
+ * user's id. Never throws; anything wrong with the request is a refusal with a short reason, and a
+ * received file is removed again if the rest of the form or the user's bounds turn out against it.
  */
 export async function storeUpload(
   req: FastifyRequest,
-  dir: string,
-  limits: UploadLimits,
+  target: UploadTarget,
   onUnexpected: (err: unknown) => void,
 ): Promise<UploadOutcome> {
+  const { dir, limits } = target
   let user = ''
-  let saved: { name: string; size: number } | undefined
+  let received: Received | undefined
   let reason: string | undefined
   if (!req.isMultipart()) return { ok: false, reason: 'expected a multipart form', user }
   try {
@@ -195,14 +292,14 @@ export async function storeUpload(
         if (part.fieldname === 'user') user = typeof part.value === 'string' ? part.value : ''
         continue
       }
-      if (part.fieldname !== 'file' || saved || reason) {
+      if (part.fieldname !== 'file' || received || reason) {
         part.file.resume()
         reason ??=
           part.fieldname === 'file' ? 'one file per upload' : `unexpected file part "${part.fieldname}"`
         continue
       }
       try {
-        saved = await storeFile(part, dir, limits)
+        received = await receiveFile(part, dir, limits)
       } catch (err) {
         const known = describe(err)
         if (!known) throw err
@@ -214,11 +311,21 @@ export async function storeUpload(
     if (!known) onUnexpected(err)
     reason ??= known ?? 'upload failed'
   }
-  if (!reason && !saved) reason = 'no file in part "file"'
+  if (!reason && !received) reason = 'no file in part "file"'
   if (!reason && user.length > 64) reason = 'form value "user" is too long'
-  if (reason || !saved) {
-    if (saved) await rm(join(dir, saved.name), { force: true })
+  // Checked and entered in one step, so uploads side by side cannot pass a bound together.
+  if (!reason && received) reason = refusalFor(target.db, user, received.size, limits)
+  if (reason || !received) {
+    if (received) await rm(received.partial, { force: true })
     return { ok: false, reason: reason ?? 'upload failed', user }
   }
-  return { ok: true, ...saved, user }
+  enter(target.db, user, received.name, received.size)
+  try {
+    await rename(received.partial, join(dir, received.name))
+  } catch (err) {
+    onUnexpected(err)
+    await rm(received.partial, { force: true })
+    return { ok: false, reason: 'upload failed', user }
+  }
+  return { ok: true, name: received.name, size: received.size, user }
 }

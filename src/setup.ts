@@ -1,13 +1,15 @@
 import { createPinia } from 'pinia'
 import type { App as VueApp } from 'vue'
 import App from './App.vue'
-import { createKitApp, type PageLoader } from './kit'
+import { createKitApp, setDemoPaymentConfirmer, type PageLoader } from './kit'
 import { pagesTable } from './pages'
 import { useStore } from './store'
 import { aget, apiurl, apost, imapi, qqmap } from './utils/util'
 import type { GlobalData } from './types/globals'
 import { globalComponents } from './components/global'
 import { eventHub } from './utils/eventHub'
+import { setIosPayLoad } from './utils/iosProducts'
+import { confirmDemoPayment, myfun } from './utils/public'
 
 export const VERSION = '5.1.6'
 
@@ -37,6 +39,11 @@ export function createQuorvane(opts: StartOptions = {}): VueApp {
   props.$qqmap = qqmap
   props.$eventHub = eventHub
   props.$version = VERSION
+  props.$myfun = myfun
+  // Pages preload their store products through the helpers' channel; the demo wallet asks the
+  // server to confirm each payment.
+  setIosPayLoad((ids) => void myfun.iosPayLoad(ids))
+  setDemoPaymentConfirmer(confirmDemoPayment)
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
   return app
 }

@@ -67,6 +67,28 @@ describe('sending an application', () => {
     expect(dbOf(server.app).applications).toEqual([])
   })
 
+  it.each([
+    ['full-time', FULL, 'sys'],
+    ['full-time', FULL, 'szp'],
+    ['part-time', PART, 'sys'],
+    ['part-time', PART, 'spart'],
+  ] as const)('refuses a %s application from an account barred by %s', async (_kind, query, flag) => {
+    dbOf(server.app).users.find((u) => u.id === 1)!.pull[flag] = '1'
+    expect(await call(query)).toBe('0')
+    expect(dbOf(server.app).applications).toEqual([])
+  })
+
+  it.each([
+    ['full-time', FULL, 'spart'],
+    ['part-time', PART, 'szp'],
+  ] as const)(
+    "lets a %s application through a bar of the other kind's pages (%s)",
+    async (_kind, query, flag) => {
+      dbOf(server.app).users.find((u) => u.id === 1)!.pull[flag] = '1'
+      expect(await call(query)).toBe(1)
+    },
+  )
+
   it('answers a repeat of the same application with its id; another resume is another application', async () => {
     expect(await call(FULL)).toBe(1)
     expect(await call(FULL)).toBe(1)

@@ -12,6 +12,7 @@ import { cominfoFor, partjobAnswer, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer, resumesOf } from '../resumes-store.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps, type OpHandler } from './registry.ts'
 
 // A student's resumes, and the applications the job detail pages send with one of them.
@@ -22,21 +23,22 @@ const readUid = (q: Query) => readInt(q, 'uid', { min: 0, max: MAX_ID })
 /**
  * `subresume` and `subpartjob`: the new application's id, or "0" when refused. The request's
  * `cid`, `isc` and `comuid` name the receiver as the app saw it; the stored receiver is the
- * posting's own, whatever they say.
+ * posting's own, whatever they say. An applicant barred by `sys` or by the detail page's own flag
+ * (`szp` full-time, `spart` part-time) is refused.
  */
-function send(kind: ApplicationKind, idKey: 'zid' | 'pid'): OpHandler {
+function send(kind: ApplicationKind, idKey: 'zid' | 'pid', area: 'szp' | 'spart'): OpHandler {
   return ({ q, db, now }) => {
     const zid = readId(q, idKey)
     const rid = readId(q, 'rid')
-    const uid = readId(q, 'uid')
-    if (zid === undefined || rid === undefined || uid === undefined) return '0'
-    return createApplication(db, { kind, zid, rid, uid }, now()) ?? '0'
+    const applicant = writerOf(db, q, [area])
+    if (zid === undefined || rid === undefined || !applicant) return '0'
+    return createApplication(db, { kind, zid, rid, uid: applicant.id }, now()) ?? '0'
   }
 }
 
-defineOps('subresume', { '': send('zpxx', 'zid') })
+defineOps('subresume', { '': send('zpxx', 'zid', 'szp') })
 
-defineOps('subpartjob', { '': send('partjob', 'pid') })
+defineOps('subpartjob', { '': send('partjob', 'pid', 'spart') })
 
 /**
  * `mysubresume` and `mysubpartjob`: each of the user's applications of one kind with its posting

@@ -41,11 +41,12 @@ describe('one company', () => {
     expect(company.zpinfo[0]).toMatchObject({ cominfo: { id: 1, comname: '上海衡川教育科技有限公司' } })
   })
 
-  it('keeps the business-licence picture on the server', async () => {
+  it('keeps the business-licence picture, the owner and the review fields on the server', async () => {
     dbOf(server.app).companies[1]!.zhizhaoimg = '/uploads/licence.png'
     const company = (await call('do=companyinfo&cid=2')) as CompanyAnswer
-    expect(company).toMatchObject({ id: 2, zpinfo: expect.any(Array) })
-    expect(company).not.toHaveProperty('zhizhaoimg')
+    expect(company).toMatchObject({ id: 2, zpinfo: expect.any(Array), des: expect.any(String) })
+    for (const key of ['zhizhaoimg', 'uid', 'status', 'state', 'time'])
+      expect(company).not.toHaveProperty(key)
   })
 
   it.each(['', 'cid=', 'cid=0', 'cid=abc', 'cid=999'])('answers "0" for %j', async (query) => {

@@ -40,6 +40,12 @@ describe('authten: the recommended companies', () => {
     expect(ids(await call('do=authten'))).toEqual([...certified].sort((a, b) => b - a))
   })
 
+  it('answers each with its id, logo and name only', async () => {
+    dbOf(app).companies[0]!.zhizhaoimg = '/uploads/licence.png'
+    const answer = (await call('do=authten')) as Record<string, unknown>[]
+    for (const company of answer) expect(Object.keys(company).sort()).toEqual(['comname', 'id', 'logo'])
+  })
+
   it('recommends at most ten', async () => {
     const db = dbOf(app)
     const model = db.companies[0]!

@@ -45,11 +45,14 @@ const matches = (row: number, value: unknown) => row === -1 || Number(value) ===
 
 // The newest certified companies.
 defineOps('authten', {
+  // The home page shows each as its logo and name, opening the company page by id; the rest of the
+  // record (its owner, contact, the business licence handed in for review) stays on the server.
   '': ({ db }) =>
     db.companies
       .filter((c) => String(c.status) === '1')
       .sort((a, b) => b.id - a.id)
-      .slice(0, RECOMMENDED_COMPANIES),
+      .slice(0, RECOMMENDED_COMPANIES)
+      .map(({ id, logo, comname }) => ({ id, logo, comname })),
 })
 
 // One page of the public resumes that match the filters.

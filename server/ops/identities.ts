@@ -1,7 +1,38 @@
+import type { AuthuserRecord, CompanyRecord } from '../../src/types/jobs.ts'
 import { MAX_ID, readInt } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // The identities of a user: the companies they own and their personal certifications.
+
+/**
+ * The company fields the readers of `authdata` use (my companies, the publisher gate, the user
+ * centre, the job fairs). The business licence, the contact and the description stay out: the
+ * licence was handed in for the platform's review only, the rest is the company page's.
+ */
+const COMPANY_FIELDS = [
+  'id',
+  'comname',
+  'adress',
+  'logo',
+  'status',
+  'state',
+  'time',
+  'comkindindex',
+  'compnayscaleindex',
+  'compnayindustryindex',
+] as const satisfies readonly (keyof CompanyRecord)[]
+
+/**
+ * The certification fields read: the identity check shows its own record's name, photo and review
+ * state; the others read `name` and `status`. The phone and the owner id are not answered.
+ */
+const AUTHUSER_FIELDS = ['id', 'name', 'idimg', 'status'] as const satisfies readonly (keyof AuthuserRecord)[]
+
+function pick<T extends object, K extends keyof T>(row: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>
+  for (const key of keys) out[key] = structuredClone(row[key])
+  return out
+}
 
 defineOps('authdata', {
   /** {company, user} of `uid`, each possibly empty; uid 0 (nobody signed in) has neither. */
@@ -9,8 +40,8 @@ defineOps('authdata', {
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
     if (uid === undefined) return '0'
     return {
-      company: db.companies.filter((c) => c.uid === uid),
-      user: db.authusers.filter((a) => a.uid === uid),
+      company: db.companies.filter((c) => c.uid === uid).map((c) => pick(c, COMPANY_FIELDS)),
+      user: db.authusers.filter((a) => a.uid === uid).map((a) => pick(a, AUTHUSER_FIELDS)),
     }
   },
 })

@@ -75,6 +75,15 @@ describe('sending an invitation', () => {
     expect(dbOf(server.app).invitations).toHaveLength(2)
   })
 
+  it.each([['sys'], ['szp']])(
+    'a publisher barred by %s: refused for the whole platform, not for another area',
+    async (flag) => {
+      const recruiter = dbOf(server.app).users.find((u) => u.id === 2)!
+      recruiter.pull[flag as 'sys'] = '1'
+      expect(await invite()).toBe(flag === 'sys' ? '0' : 3)
+    },
+  )
+
   it('refuses an invitation whose posting is gone', async () => {
     const db = dbOf(server.app)
     db.jobs = db.jobs.filter((j) => j.id !== 1)

@@ -1,7 +1,8 @@
 import type { Invitation, InvitationEntry } from '../../src/types/applications.ts'
-import { createInvitation, invitationsOf, postingOf } from '../applications-store.ts'
-import type { Query } from '../query.ts'
+import { createInvitation, invitationTarget, invitationsOf, postingOf } from '../applications-store.ts'
+import { emptyQuery, type Query } from '../query.ts'
 import { MAX_ID, readId, readInt, readText } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 
 // Interview invitations: sent by a publisher to an applicant of one of their postings, read by the
@@ -31,8 +32,9 @@ function readTelnum(q: Query): string | undefined {
 }
 
 defineOps('resumecall', {
-  // The new invitation's id, or "0". The request names no sender; the inviter is the posting's
-  // publisher, and `com` is read only to refuse a garbled one.
+  // The new invitation's id, or "0". The request names no sender: the inviter is the posting's
+  // publisher, who must be an account that may write, and `com` is read only to refuse a garbled
+  // one.
   '': ({ q, db, now }) => {
     const ruid = readId(q, 'ruid')
     const zid = readId(q, 'zid')
@@ -40,14 +42,11 @@ defineOps('resumecall', {
     const des = readText(q, 'des', { max: DES_MAX, multiline: true })
     const telnum = readTelnum(q)
     const com = readText(q, 'com', { max: COM_MAX, fallback: '' })
-    if ([ruid, zid, startime, des, telnum, com].includes(undefined)) return '0'
-    return (
-      createInvitation(
-        db,
-        { ruid: ruid!, zid: zid!, startime: startime!, des: des!, telnum: telnum! },
-        now(),
-      ) ?? '0'
-    )
+    if (ruid === undefined || zid === undefined || !startime || !des || !telnum || com === undefined)
+      return '0'
+    const target = invitationTarget(db, ruid, zid)
+    if (!target || !writerOf(db, Object.assign(emptyQuery(), { uid: String(target.job.uid) }))) return '0'
+    return createInvitation(db, target, { ruid, startime, des, telnum }, now())
   },
 })
 

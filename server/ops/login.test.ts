@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, dbOf } from '../app.ts'
 import { verifyPassword } from '../passwords.ts'
 import { DEMO_PASSWORD } from '../seed/index.ts'
-import { CODE_TTL_MS, MAX_WRONG_TRIES } from '../sms.ts'
+import { LOCKOUT_MS, MAX_WRONG_PASSWORDS } from '../signin-lockout.ts'
+import {
+  CODE_TTL_MS,
+  MAX_CODES_PER_HOUR,
+  MAX_CODES_PER_NUMBER_HOUR,
+  MAX_WRONG_TRIES,
+  RESEND_AFTER_MS,
+} from '../sms.ts'
 import { API, useTestServer } from '../test-support.ts'
 import { CODE_REFUSED } from './login.ts'
 
@@ -29,8 +36,9 @@ const server = useTestServer('login', {
 })
 const { op } = server
 
-/** Asks for a code and reads it the way a browser test does. */
+/** Asks for a code (a minute after any earlier one) and reads it the way a browser test does. */
 async function codeFor(telnum: string): Promise<string> {
+  clock += RESEND_AFTER_MS
   expect(await op('ginfo', { op: 'smscode', telnum })).toBe(1)
   const res = await server.app.inject({ method: 'GET', url: `/__test/sms?telnum=${telnum}` })
   expect(res.statusCode).toBe(200)
@@ -102,6 +110,38 @@ describe('SMS codes', () => {
   })
 })
 
+describe('SMS rate limits', () => {
+  const send = (telnum: string) => op('ginfo', { op: 'smscode', telnum })
+
+  it('sends one code per number per minute, keeping the earlier code meanwhile', async () => {
+    const code = await codeFor(NEW_TEL)
+    clock += RESEND_AFTER_MS - 1
+    expect(await send(NEW_TEL)).toBe('0')
+    expect(await regedit(NEW_TEL, code)).toBe(1)
+    // Another number is not held up.
+    expect(await send('13912345679')).toBe(1)
+    clock += 1
+    expect(await send(NEW_TEL)).toBe(1)
+    expect(sms.filter((l) => l.includes(NEW_TEL))).toHaveLength(2)
+  })
+
+  it('sends a number only so many codes an hour, and again once the hour has passed', async () => {
+    const start = clock
+    for (let i = 0; i < MAX_CODES_PER_NUMBER_HOUR; i++) await codeFor(NEW_TEL)
+    clock += RESEND_AFTER_MS
+    expect(await send(NEW_TEL)).toBe('0')
+    clock = start + RESEND_AFTER_MS + 60 * 60_000
+    expect(await send(NEW_TEL)).toBe(1)
+  })
+
+  it('bounds the codes the whole server sends in an hour', async () => {
+    for (let i = 0; i < MAX_CODES_PER_HOUR; i++)
+      expect(await send(`1391${String(i).padStart(7, '0')}`)).toBe(1)
+    expect(await send(NEW_TEL)).toBe('0')
+    expect(sms).toHaveLength(MAX_CODES_PER_HOUR)
+  })
+})
+
 describe('registration (hlogin regedit)', () => {
   it('creates an account with a salted hash of the password, never the password', async () => {
     const before = dbOf(server.app).users.length
@@ -110,7 +150,7 @@ describe('registration (hlogin regedit)', () => {
     expect(users).toHaveLength(before + 1)
     const made = users.find((u) => u.telnum === NEW_TEL)!
     expect(JSON.stringify(made)).not.toContain('sesame')
-    expect(verifyPassword('sesame 12', made.passwordHash)).toBe(true)
+    expect(await verifyPassword('sesame 12', made.passwordHash)).toBe(true)
     // Spaces count; nothing is trimmed.
     expect(await login(NEW_TEL, 'sesame12')).toBe('0')
     expect(await login(NEW_TEL, 'sesame 12')).toMatchObject({
@@ -199,6 +239,46 @@ describe('password sign-in (hlogin login)', () => {
   it('answers "0" for an account that never set a password', async () => {
     dbOf(server.app).users[2]!.telnum = NEW_TEL
     expect(await login(NEW_TEL, DEMO_PASSWORD)).toBe('0')
+  })
+})
+
+describe('password lockout', () => {
+  const TEL = '13800000002'
+  const wrong = (telnum = TEL) => login(telnum, 'not-the-password')
+
+  it(`refuses a number for ${LOCKOUT_MS / 60_000} minutes after ${MAX_WRONG_PASSWORDS} wrong passwords, the right one too`, async () => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) expect(await wrong()).toBe('0')
+    expect(await login(TEL, DEMO_PASSWORD)).toBe('0')
+    // Other numbers still sign in.
+    expect(await login('13800000001', DEMO_PASSWORD)).toMatchObject({ id: 1 })
+    clock += LOCKOUT_MS - 1
+    expect(await login(TEL, DEMO_PASSWORD)).toBe('0')
+    clock += 1
+    expect(await login(TEL, DEMO_PASSWORD)).toMatchObject({ id: 2 })
+  })
+
+  it('forgets wrong passwords after a right one', async () => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS - 1; i++) await wrong()
+    expect(await login(TEL, DEMO_PASSWORD)).toMatchObject({ id: 2 })
+    for (let i = 0; i < MAX_WRONG_PASSWORDS - 1; i++) await wrong()
+    expect(await login(TEL, DEMO_PASSWORD)).toMatchObject({ id: 2 })
+  })
+
+  it('gives a burst sent at once no more guesses than one after another', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i === 19 ? login(TEL, DEMO_PASSWORD) : login(TEL, `wrong-${i}`))),
+    )
+    expect(burst.every((a) => a === '0')).toBe(true)
+    expect(await login(TEL, DEMO_PASSWORD)).toBe('0')
+  })
+
+  it('locks out unknown numbers alike, so a lockout tells nothing about the number', async () => {
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) await wrong(NEW_TEL)
+    const code = await codeFor(NEW_TEL)
+    expect(await regedit(NEW_TEL, code, 'fresh-pass')).toBe(1)
+    expect(await login(NEW_TEL, 'fresh-pass')).toBe('0')
+    clock += LOCKOUT_MS
+    expect(await login(NEW_TEL, 'fresh-pass')).toMatchObject({ telnum: NEW_TEL })
   })
 })
 

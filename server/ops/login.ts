@@ -1,6 +1,7 @@
 import { nextId, publicUser, type Db, type StoredUser } from '../db.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { noBans } from '../seed/index.ts'
+import { checkUnderLockout } from '../signin-lockout.ts'
 import { sendCode, takeCode } from '../sms.ts'
 import { readInt, readPhone, readText, MAX_ID } from '../validate.ts'
 import type { Query } from '../query.ts'
@@ -65,12 +66,15 @@ function readToken(q: Query, key: string, max: number): string | undefined {
 }
 
 defineOps('ginfo', {
-  // Sends a new code to the number; the app reads nothing from the answer.
+  /**
+   * Sends a new code to the number; "0" for a bad number and when the number had a code less than
+   * a minute ago or has had its codes for the hour (see `sendCode`). The app reads nothing from
+   * the answer.
+   */
   smscode: ({ q, db, now }) => {
     const telnum = readPhone(q, 'telnum')
     if (!telnum) return '0'
-    sendCode(db, telnum, now())
-    return 1
+    return sendCode(db, telnum, now()) ? 1 : '0'
   },
 })
 
@@ -80,25 +84,32 @@ defineOps('hlogin', {
    * number. `uid` is checked but never picks the account: it is whatever id the client claims, and
    * only a code sent to the number proves anything.
    */
-  regedit: ({ q, db, now }) => {
+  regedit: async ({ q, db, now }) => {
     const telnum = readPhone(q, 'telnum')
     const pwd = readPassword(q, 'pwd')
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID, fallback: 0 })
     if (!telnum || !pwd || uid === undefined) return '0'
     const code = readCode(q)
     if (!code || !takeCode(db, telnum, code, 'regedit', now())) return CODE_REFUSED
+    const passwordHash = await hashPassword(pwd)
+    // Looked up after the hash: another registration of the number may have finished meanwhile.
     const user = userByTel(db, telnum) ?? newUser(db, { telnum, nickname: `用户${telnum.slice(-4)}` })
-    user.passwordHash = hashPassword(pwd)
+    user.passwordHash = passwordHash
     return 1
   },
 
-  /** The user record when number and password match; "0" for everything else. */
-  login: ({ q, db }) => {
+  /**
+   * The user record when number and password match; "0" for everything else, also for a number
+   * locked out by wrong passwords (`checkUnderLockout`). An unknown number is checked against a
+   * dummy hash, so it answers as late as a known one.
+   */
+  login: async ({ q, db, now }) => {
     const telnum = readPhone(q, 'telnum')
     const pwd = readPassword(q, 'pwd')
     if (!telnum || !pwd) return '0'
     const user = userByTel(db, telnum)
-    return user && verifyPassword(pwd, user.passwordHash) ? publicUser(user) : '0'
+    const right = await checkUnderLockout(db, telnum, now, () => verifyPassword(pwd, user?.passwordHash))
+    return right && user ? publicUser(user) : '0'
   },
 })
 

@@ -69,6 +69,14 @@ describe('login op upinfo', () => {
     expect(dbOf(server.app).users).toEqual(before)
   })
 
+  it('refuses an account barred by sys, and takes it again once the bar is lifted', async () => {
+    const before = structuredClone(userOf(4))
+    expect(await upinfo({ uid: 4, nickname: '新名字', headimg: AVATAR })).toBe('0')
+    expect(userOf(4)).toEqual(before)
+    userOf(4).pull.sys = '0'
+    expect(await upinfo({ uid: 4, nickname: '新名字', headimg: AVATAR })).toBe(1)
+  })
+
   it('takes a name of 32 characters, an emoji counting once', async () => {
     const nickname = `${'名'.repeat(30)}🙂🙂`
     expect(await upinfo({ uid: 1, nickname, headimg: AVATAR })).toBe(1)

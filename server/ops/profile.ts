@@ -1,5 +1,6 @@
 import { publicUser } from '../db.ts'
-import { MAX_ID, readId, readInt, readText } from '../validate.ts'
+import { MAX_ID, readInt, readText } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 
 // The user centre's refresh of the user record and the profile edit's save.
@@ -22,15 +23,14 @@ defineOps('login', {
 
   /**
    * Sets the display name and the avatar of the user `uid`, both required; 1 when saved, "0" for an
-   * unknown user or a bad value (nothing is changed then).
+   * unknown or barred user or a bad value (nothing is changed then).
    */
   upinfo: ({ q, db }) => {
-    const uid = readId(q, 'uid')
     const nickname = readText(q, 'nickname', { max: MAX_NICKNAME })
     const headimg = readText(q, 'headimg', { max: MAX_HEADIMG })
-    if (uid === undefined || nickname === undefined || headimg === undefined) return '0'
+    if (nickname === undefined || headimg === undefined) return '0'
     if (!AVATAR_ADDRESS.test(headimg)) return '0'
-    const user = db.users.find((u) => u.id === uid)
+    const user = writerOf(db, q)
     if (!user) return '0'
     user.nickname = nickname
     user.headimg = headimg

@@ -11,8 +11,7 @@ const api = async <T>(query: string): Promise<T> =>
   (await server.app.inject({ method: 'GET', url: `${API}&${query}` })).json()
 const appinfo = () => api<Appinfo>('do=ginfo&op=appinfo')
 const mpinfo = (query = '') => api<Mpinfo>(`do=mpinfo${query}`)
-const patch = (path: (string | number)[], value: unknown) =>
-  server.app.inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
+const { patch } = server
 
 /** Every picture address in a record must be served, or the screens show broken images. */
 async function expectServed(addresses: string[]) {
@@ -156,7 +155,7 @@ describe('switching settings from a test', () => {
     expect((await patch(['cities'], [])).statusCode).toBe(200)
     expect((await mpinfo()).dbase.address).toEqual([])
     await patch(['settings', 'multiregion'], '0')
-    await server.app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.reset()
     expect((await mpinfo()).dbase.address).toEqual(seedCities())
     expect((await appinfo()).settings.multiregion).toBe('1')
   })

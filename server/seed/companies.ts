@@ -135,10 +135,62 @@ const AUTHUSERS: readonly AuthuserRecord[] = [
     status: 1,
     idimg: `${SEED_PICTURES}idcard-sample.svg`,
   },
+  // User 11 is a certified individual, user 12's certification is still under review.
+  {
+    id: 2,
+    uid: 11,
+    name: '陈思远',
+    tel: '13800000011',
+    status: 1,
+    idimg: `${SEED_PICTURES}idcard-sample.svg`,
+  },
+  {
+    id: 3,
+    uid: 12,
+    name: '李嘉禾',
+    tel: '13800000012',
+    status: 0,
+    idimg: `${SEED_PICTURES}idcard-sample.svg`,
+  },
+]
+
+/** A small company of one of the publishers the posting gate is walked with (users 9 and 10). */
+function gateCompany(id: number, uid: number, comname: string, status: 0 | 1, adress: string): CompanyRecord {
+  return {
+    id,
+    uid,
+    comname,
+    logo: '',
+    adress,
+    tel: '021-50000000',
+    status,
+    comkindindex: 0,
+    compnayscaleindex: 0,
+    compnayindustryindex: 0,
+    companywelfare: [],
+    name: '王女士',
+    des: '',
+    imgs: [''],
+    latitude: '',
+    longitude: '',
+    citycode: '310000',
+    zhizhaoimg: '',
+    video: '',
+    state: 1,
+    time: '2026-12-01 09:00',
+  }
+}
+
+// User 9 owns two companies and only the second is certified; user 10's only one is under review.
+// Id 6 stays free: a seeded posting names a company that was removed.
+const GATE_COMPANIES: readonly CompanyRecord[] = [
+  gateCompany(7, 9, '上海禾木餐饮管理有限公司', 0, '上海市黄浦区西藏中路268号'),
+  gateCompany(8, 9, '上海知行企业管理咨询有限公司', 1, '上海市浦东新区张杨路500号12楼'),
+  gateCompany(9, 10, '上海橙叶家政服务有限公司', 0, '上海市普陀区长寿路155号'),
 ]
 
 export function seedCompanies(): CompanyRecord[] {
-  return structuredClone(COMPANIES) as CompanyRecord[]
+  return structuredClone([...COMPANIES, ...GATE_COMPANIES]) as CompanyRecord[]
 }
 
 /** Personal real-name certifications (`authuser`). */

@@ -1,6 +1,6 @@
 import type { BanFlag } from '../../src/types/records.ts'
 import type { BanState, StoredUser } from '../db.ts'
-import { hashPassword } from '../passwords.ts'
+import { hashPasswordSync } from '../passwords.ts'
 
 /** Password of every seeded account that has one, for signing in by hand during development. */
 export const DEMO_PASSWORD = process.env.QV_DEMO_PASSWORD || 'qv-demo-2468'
@@ -30,7 +30,7 @@ function seededHash(id: number, password: string): string {
   const key = `${id}:${password}`
   let hash = seededHashes.get(key)
   if (!hash) {
-    hash = hashPassword(password)
+    hash = hashPasswordSync(password)
     seededHashes.set(key, hash)
   }
   return hash
@@ -68,6 +68,13 @@ const USERS: readonly SeedUser[] = [
   { id: 6, telnum: '13800000006', nickname: '许安然', role: 'student', password: DEMO_PASSWORD },
   { id: 7, telnum: '13800000007', nickname: '邵明哲', role: 'student', password: DEMO_PASSWORD },
   { id: 8, telnum: '13800000008', nickname: '温若溪', role: 'student', password: DEMO_PASSWORD },
+  // Employers, one for each way the posting gate can go (their companies and certifications are
+  // in companies.ts, their quotas and credits in ledger.ts).
+  { id: 9, telnum: '13800000009', nickname: '王若琳', role: 'employer', password: DEMO_PASSWORD },
+  { id: 10, telnum: '13800000010', nickname: '赵文博', role: 'employer', password: DEMO_PASSWORD },
+  { id: 11, telnum: '13800000011', nickname: '陈思远', role: 'employer', password: DEMO_PASSWORD },
+  { id: 12, telnum: '13800000012', nickname: '李嘉禾', role: 'employer', password: DEMO_PASSWORD },
+  { id: 13, telnum: '13800000013', nickname: '孙浩然', role: 'employer', password: DEMO_PASSWORD },
 ]
 
 export function seedUsers(): StoredUser[] {

@@ -9,6 +9,7 @@ import {
   requestPayment,
   requestSubscribeMessage,
   setClipboardData,
+  setDemoPaymentConfirmer,
 } from './services'
 import { getSystemInfoSync, platformName, rpx } from './system'
 import { createEventHub } from './events'
@@ -45,6 +46,9 @@ function sheetButton(confirm: boolean) {
   )
 }
 
+const visibleDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').length
+
 afterEach(() => installPlatform(null))
 
 describe('platform services without the demo', () => {
@@ -64,16 +68,49 @@ describe('platform services without the demo', () => {
 describe('the demo services', () => {
   it('pay on confirm and fail on cancel, showing the amount', async () => {
     use(true)
-    const paid = requestPayment({ provider: 'wxpay', orderInfo: '{"prepay":"x"}', amount: 30 })
+    const paid = requestPayment({ provider: 'wxpay', orderInfo: '{"prepayid":"x"}', amount: 30 })
     await answerSheet(true)
     await expect(paid).resolves.toMatchObject({ provider: 'wxpay' })
-    const cancelled = requestPayment({ provider: 'wxpay', orderInfo: '{}', amount: 5 })
+    const cancelled = requestPayment({ provider: 'wxpay', orderInfo: '{"prepayid":"y"}', amount: 5 })
     await sheetButton(false)
     await flush()
     expect(document.body.textContent).toContain('模拟支付')
     expect(document.body.textContent).toContain('¥5')
     await answerSheet(false)
     await expect(cancelled).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+  })
+
+  it.each(['{}', '"0"', '0', 'not json', '{"prepayid":""}'])(
+    'refuse the wallet order %s without a sheet',
+    async (orderInfo) => {
+      use(true)
+      const confirmer = vi.fn(async () => true)
+      setDemoPaymentConfirmer(confirmer)
+      await expect(requestPayment({ provider: 'wxpay', orderInfo })).rejects.toEqual({
+        errMsg: 'requestPayment:fail invalid order',
+      })
+      expect(confirmer).not.toHaveBeenCalled()
+      setDemoPaymentConfirmer(null)
+    },
+  )
+
+  it.each([
+    ['confirms', async (): Promise<boolean> => true, 'resolves'],
+    ['refuses', async (): Promise<boolean> => false, 'rejects'],
+    ['fails', async (): Promise<boolean> => Promise.reject(new Error('down')), 'rejects'],
+  ] as const)('succeed only when the installed confirmation %s', async (_what, answer, outcome) => {
+    use(true)
+    // The sheet of the case before may still be leaving.
+    await vi.waitFor(() => expect(visibleDialogs()).toBe(0), { timeout: 3000 })
+    const confirmer = vi.fn(answer)
+    setDemoPaymentConfirmer(confirmer)
+    const req = { provider: 'appleiap', orderInfo: { productid: 'p1' } } as const
+    const paid = requestPayment(req)
+    await answerSheet(true)
+    if (outcome === 'resolves') await expect(paid).resolves.toMatchObject({ provider: 'appleiap' })
+    else await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail not confirmed' })
+    expect(confirmer).toHaveBeenCalledWith(req)
+    setDemoPaymentConfirmer(null)
   })
 
   it('offer the store channel and load products by id', async () => {

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { closeNotify } from 'vant'
 import { defineComponent, h, type App as VueApp, type Component } from 'vue'
 import { installPlatform } from '../kit/platform'
 import { hideToast } from '../kit/feedback'
@@ -110,8 +111,10 @@ export async function unmountApp(): Promise<void> {
     mounted.el.remove()
     mounted = null
   }
-  // Vant keeps its toast and dialog in the body for the whole run: close them, do not remove them.
+  // Vant keeps its toast, dialog and notify in the body for the whole run: close them, do not
+  // remove them.
   hideToast()
+  closeNotify()
   if (vi.isFakeTimers()) {
     await vi.runOnlyPendingTimersAsync()
     await vi.runOnlyPendingTimersAsync()

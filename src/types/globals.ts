@@ -2,6 +2,7 @@ import type { EventHub } from '../kit'
 import type { AppStore } from '../store'
 import type { Appinfo, Mpinfo } from './settings'
 import type { aget, apiurl, apost, imapi, qqmap } from '../utils/util'
+import type { Myfun } from '../utils/public'
 
 /** The two process-wide caches of the application object; both live until the process ends. */
 export interface GlobalData {
@@ -26,5 +27,7 @@ declare module 'vue' {
     $qqmap: typeof qqmap
     $eventHub: EventHub
     $version: string
+    /** The payment and address helpers. */
+    $myfun: Myfun
   }
 }

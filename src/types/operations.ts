@@ -26,6 +26,7 @@ import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from '.
 import type { Loose, UserRecord } from './records.ts'
 import type { ResumeRecord } from './resumes.ts'
 import type { Appinfo, Mpinfo } from './settings.ts'
+import type { LimitRecord, VipinfoRecord, WalletOrder } from './credits.ts'
 
 /** The protocol's "nothing", "failed" and "none" answers. */
 export type None = '0' | 0 | ''
@@ -85,6 +86,51 @@ export interface Identities {
 
 /** An application as the user's own list of applications shows it. */
 export type SentApplication = MyApplication<ZpxxRecord>
+
+/** The values of a full-time posting (`post`); with `zid` an edit of that posting. */
+export interface ZpxxPost {
+  uid: Loose
+  zid?: Loose
+  title?: string
+  jobcatindex?: Loose | null
+  salaryindex?: Loose | null
+  recruitnum?: string
+  address?: string
+  phonenumber?: string
+  des?: string
+  sexindex?: Loose
+  ageindex?: Loose
+  degreesindex?: Loose
+  experiencesindex?: Loose
+  /** Chosen welfare names joined by ",". */
+  choseWelfare?: string
+  /** Picture addresses joined by ",". */
+  imgs?: string
+  isc?: Loose
+  comid?: Loose
+  adcode?: string
+}
+
+/** The values of a part-time posting (`partjobpost`); with `pid` an edit of that posting. */
+export interface PartjobPost {
+  uid: Loose
+  pid?: Loose
+  posttitle?: string
+  jobcatindex?: Loose | null
+  paymodeindex?: Loose | null
+  salary?: string
+  salaryunitindex?: Loose | null
+  recruitnum?: string
+  des?: string
+  name?: string
+  sexvalue?: Loose | null
+  phonenumber?: string
+  purephonenumber?: string
+  adress?: string
+  isc?: Loose
+  comid?: Loose
+  adcode?: string
+}
 
 /** The operations of the main endpoint (`do=<name>&op=<op>`). */
 export interface Operations {
@@ -165,6 +211,22 @@ export interface Operations {
   dropresume: { '': Op<ListFilters, ResumeCardRecord[]> }
   /** A page of partner colleges, or with `id` one college. */
   dropcollege: { '': Op<Partial<ListFilters> & { id?: Loose }, CollegeCardRecord[] | CollegeCardRecord> }
+  /** A new posting's id. */
+  post: { '': Op<ZpxxPost, Loose> }
+  partjobpost: { '': Op<PartjobPost, Loose> }
+  /** A WeChat Pay order for `fee` yuan, prepared for the wallet. */
+  apppay: { '': Op<{ uid: Loose; fee: Loose }, WalletOrder> }
+  /** The stand-in's demo wallet: an order by `prepayid`, or a store purchase by `uid` and `productid`. */
+  demopay: { '': Op<{ prepayid?: string; uid?: Loose; productid?: string }, 1> }
+  /** The free quotas left; op "number"/"resumenumber" spends one unit. */
+  limit: {
+    '': Op<{ uid: Loose }, LimitRecord>
+    number: Op<{ uid: Loose }, 1>
+    resumenumber: Op<{ uid: Loose }, 1>
+  }
+  /** Spends one membership credit. */
+  cardnum: { znum: Op<{ uid: Loose }, 1>; jnum: Op<{ uid: Loose }, 1> }
+  svip: { vipinfo: Op<{ uid: Loose }, VipinfoRecord> }
 }
 
 /** The operations of the chat endpoint, by `op`. */

@@ -1,4 +1,4 @@
-import { getSystemInfoSync } from '../kit'
+import { isios } from './public'
 import { isOne } from './util'
 
 /** Loads store products by id on the platform's purchase channel (the payment helpers own it). */
@@ -12,11 +12,6 @@ let iosPayLoad: IosPayLoad | null = null
  */
 export function setIosPayLoad(fn: IosPayLoad | null): void {
   iosPayLoad = fn
-}
-
-/** "1" when the platform is iOS, else "0"; never fails. */
-export async function isios(): Promise<'1' | '0'> {
-  return getSystemInfoSync().platform === 'ios' ? '1' : '0'
 }
 
 /**

@@ -228,8 +228,8 @@ describe('the iOS product preload', () => {
     ['elsewhere', undefined, false, []],
   ])('%s hands the products on once the record is in hand', async (_label, userAgent, cached, loads) => {
     const payLoad = vi.fn()
-    setIosPayLoad(payLoad)
     const t = await mountApp({ quietHome: true, userAgent, answers: { 'ginfo/appinfo': appinfoWith() } })
+    setIosPayLoad(payLoad)
     if (cached) getApp().globalData.appinfo = appinfoWith() as unknown as Appinfo
     await getAppinfo({ iosProducts: products })
     await t.flush()

@@ -1,7 +1,9 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../kit/platform'
 import { createFakePlatform, type FakePlatform } from '../test-support/fakePlatform'
 import { createScriptedServer, type ScriptedServer } from '../test-support/scriptedServer'
+import { useStore } from '../store'
 import {
   aget,
   apiurl,
@@ -94,7 +96,9 @@ describe('the answer vocabulary', () => {
 describe('aupload', () => {
   const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })
 
-  it('uploads the chosen picture as upimg with user "test" and answers the address', async () => {
+  it("uploads the chosen picture as upimg with the signed-in user's id and answers the address", async () => {
+    setActivePinia(createPinia())
+    useStore().suid(7)
     fake.state.nextFiles.push([png()])
     server.setUploadAnswer('http://app.test/uploads/9.png')
     expect(await aupload({ kind: 'image', sourceType: ['album'], count: 1 })).toBe(
@@ -102,7 +106,7 @@ describe('aupload', () => {
     )
     const up = server.uploads[0]
     expect(up.url).toMatch(/&do=upimg$/)
-    expect(up.form.get('user')).toBe('test')
+    expect(up.form.get('user')).toBe('7')
     expect(up.form.get('file')).toBeInstanceOf(File)
   })
 

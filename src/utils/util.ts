@@ -8,6 +8,7 @@ import {
   withQuery,
   type QueryRecord,
 } from '../kit'
+import { useStore } from '../store'
 import type {
   ImAnswer,
   ImOpName,
@@ -135,7 +136,8 @@ export interface UploadChoice {
 /**
  * Choose one picture or video, upload it as `upimg` and answer the stored file's address (the
  * answer body as it came). A cancelled chooser or a failed upload answers undefined and shows
- * nothing, so the caller's field keeps its value.
+ * nothing, so the caller's field keeps its value. The form value `user` names the signed-in user's
+ * id: the server keeps files only for an existing account, within that account's bounds.
  */
 export async function aupload(choice: UploadChoice): Promise<string | undefined> {
   let path: string
@@ -159,7 +161,7 @@ export async function aupload(choice: UploadChoice): Promise<string | undefined>
       url: apiurl('upimg'),
       filePath: path,
       name: 'file',
-      formData: { user: 'test' },
+      formData: { user: String(useStore().guid) },
     })
   } catch {
     return undefined

@@ -98,7 +98,7 @@ describe('profile edit: avatar upload', () => {
     await t.flush()
     expect(avatar(t)).toBe(NEW_AVATAR)
     expect(t.server.uploads).toHaveLength(1)
-    expect(t.server.uploads[0].form.get('user')).toBe('test')
+    expect(t.server.uploads[0].form.get('user')).toBe('7')
     expect(t.server.uploads[0].url).toMatch(/do=upimg$/)
   })
 

@@ -1,18 +1,11 @@
 import { canvasToTempFilePath, createCanvasContext, downloadFile } from '../../../kit'
 import type { Appinfo } from '../../../types/settings'
-import { apiurl } from '../../../utils/util'
+import { changeurl } from '../../../utils/public'
 
 /** The off-screen canvas the follow banner is drawn on, in px. */
 export const FLOW_CANVAS = { id: 'flow', width: 375, height: 150 } as const
 
 const BACKGROUND = '/addons/qmvo_velmora/template/static/web/image/flow.png'
-
-/** A server picture address on the main endpoint's scheme (http or https), case aside. */
-function changeurl(address: string): string {
-  if (/^http:\/\//i.test(apiurl()))
-    return /^http:\/\//i.test(address) ? address : address.replace(/https/i, 'http')
-  return /^https/i.test(address) ? address : address.replace(/http/i, 'https')
-}
 
 /** The picture as a temporary file, or undefined when it does not download. */
 async function download(address: string): Promise<string | undefined> {

@@ -1,0 +1,149 @@
+import type { Db, StoredUser } from '../db.ts'
+import {
+  createPartjob,
+  createZpxx,
+  updatePartjob,
+  updateZpxx,
+  type StoredPartjob,
+  type StoredZpxx,
+} from '../jobs-store.ts'
+import { chargeAction, feeToFen } from '../ledger.ts'
+import type { Query } from '../query.ts'
+import { readId } from '../validate.ts'
+import { defineOps } from './registry.ts'
+
+// Publishing postings: `post` (full-time) and `partjobpost` (part-time) create one, or with `zid` /
+// `pid` change the sender's own. The stand-in does not take the app's word for who may publish or
+// what it cost: it applies the bans, the certification rule and the fee itself.
+
+type Table = Exclude<keyof Db['lookup']['dbase'], 'university' | 'profession'>
+
+interface FormSide {
+  /** The ban flag of this kind of posting besides "sys". */
+  ban: 'zp' | 'part'
+  fee: 'fabufee' | 'fabupartfee'
+  /** Request key → the lookup table its row must be in. */
+  rows: Readonly<Record<string, Table>>
+  /**
+   * The full-time form sends `limit` op "number" beside its post, in either order; the part-time
+   * form sends none, so its post takes the quota unit itself.
+   */
+  pairsQuotaSpend: boolean
+}
+
+const ZPXX: FormSide = {
+  ban: 'zp',
+  fee: 'fabufee',
+  rows: {
+    jobcatindex: 'jobcat',
+    salaryindex: 'jobsalaries',
+    sexindex: 'sex',
+    ageindex: 'ages',
+    degreesindex: 'degrees',
+    experiencesindex: 'experiences',
+  },
+  pairsQuotaSpend: true,
+}
+
+const PARTJOB: FormSide = {
+  ban: 'part',
+  fee: 'fabupartfee',
+  rows: {
+    jobcatindex: 'jobcatarr',
+    paymodeindex: 'paymodearr',
+    salaryunitindex: 'salaryunitarr',
+    sexvalue: 'resumesex',
+  },
+  pairsQuotaSpend: false,
+}
+
+function barred(user: StoredUser, side: FormSide): boolean {
+  return user.pull.sys === '1' || user.pull[side.ban] === '1'
+}
+
+/** Every row sent lies in its table and `adcode`, when sent, is a site city. */
+function valuesKnown(db: Db, q: Query, side: FormSide): boolean {
+  for (const [key, table] of Object.entries(side.rows)) {
+    const text = (q[key] ?? '').trim()
+    if (text === '') continue
+    const rows = db.lookup.dbase[table] as readonly unknown[]
+    if (!/^\d+$/.test(text) || Number(text) >= rows.length) return false
+  }
+  const adcode = (q.adcode ?? '').trim()
+  return adcode === '' || db.cities.some((c) => c.adcode === adcode)
+}
+
+/**
+ * The certification rule, as the posting forms apply it: with `isrenzheng` "1" a company publisher
+ * needs some certified company, a certified individual needs a certified record and `iscompany`
+ * "0", and a plain user may not publish at all.
+ */
+function certificationAllows(db: Db, q: Query, uid: number): boolean {
+  const { isrenzheng, iscompany } = db.appinfo.charge
+  if (String(isrenzheng) !== '1') return true
+  const isc = (q.isc ?? '').trim()
+  if (isc === '1') return db.companies.some((c) => c.uid === uid && String(c.status) === '1')
+  if (isc === '2') {
+    const record = db.authusers.find((a) => a.uid === uid)
+    return !!record && String(record.status) === '1' && String(iscompany) === '0'
+  }
+  return false
+}
+
+function publish<T extends StoredZpxx | StoredPartjob>(
+  db: Db,
+  q: Query,
+  side: FormSide,
+  rows: T[],
+  create: () => T | undefined,
+  change: () => T | undefined,
+  idKey: 'zid' | 'pid',
+): number | '0' {
+  const uid = readId(q, 'uid')
+  const user = db.users.find((u) => u.id === uid)
+  if (!user || barred(user, side) || !valuesKnown(db, q, side)) return '0'
+  // Edits go through the owner check of the job store and cost nothing.
+  if (Object.hasOwn(q, idKey)) return change()?.id ?? '0'
+  if (!certificationAllows(db, q, user.id)) return '0'
+  const job = create()
+  if (!job) return '0'
+  const paid = chargeAction(db.ledger, user.id, {
+    fee: feeToFen(db.appinfo.charge[side.fee]),
+    units: ['number', 'znum'],
+    ownUnit: { kind: 'number', pairsWithSpend: side.pairsQuotaSpend },
+  })
+  if (!paid) {
+    // Not covered: the posting that was just stored goes again.
+    rows.splice(rows.indexOf(job), 1)
+    return '0'
+  }
+  return job.id
+}
+
+const needsAudit = (db: Db) => String(db.settings.isfabu) !== '0'
+
+defineOps('post', {
+  '': ({ q, db, now }) =>
+    publish(
+      db,
+      q,
+      ZPXX,
+      db.jobs,
+      () => createZpxx(db, q, { now: now(), needsAudit: needsAudit(db) }),
+      () => updateZpxx(db, q),
+      'zid',
+    ),
+})
+
+defineOps('partjobpost', {
+  '': ({ q, db, now }) =>
+    publish(
+      db,
+      q,
+      PARTJOB,
+      db.partjobs,
+      () => createPartjob(db, q, { now: now(), needsAudit: needsAudit(db) }),
+      () => updatePartjob(db, q),
+      'pid',
+    ),
+})
