@@ -150,18 +150,19 @@ describe("the applicant's part-time applications", () => {
   it('lists them newest first with the part-time posting, and a student with part-time ones only has no full-time ones', async () => {
     const mine = (await call('do=mysubpartjob&uid=3')) as Record<string, unknown>[]
     expect(mine.map((a) => a.zid)).toEqual([3, 2])
+    // The part-time posting as the list shows it, and nothing more.
+    expect(mine[1].zpinfo).toEqual({
+      id: 2,
+      posttitle: '初中英语家教',
+      salary: '120',
+      salaryunitindex: 0,
+      paymodeindex: 1,
+      time: '2026-12-28 19:30',
+      recruitnum: '2',
+    })
     expect(mine[1]).toMatchObject({
       zid: 2,
       isc: 1,
-      zpinfo: {
-        id: 2,
-        posttitle: '初中英语家教',
-        salary: '120',
-        salaryunitindex: 0,
-        paymodeindex: 1,
-        time: '2026-12-28 19:30',
-        recruitnum: '2',
-      },
       cominfo: { id: 1, comname: '上海衡川教育科技有限公司' },
       chosewelfare: [],
     })

@@ -1,4 +1,4 @@
-import type { ApplicantEntry, MyApplication } from '../../src/types/applications.ts'
+import type { ApplicantEntry, MyApplication, PartjobSummary } from '../../src/types/applications.ts'
 import {
   applicantsOf,
   applicationsOf,
@@ -8,7 +8,7 @@ import {
   type ApplicationKind,
 } from '../applications-store.ts'
 import type { Db } from '../db.ts'
-import { cominfoFor, partjobAnswer, zpxxAnswer } from '../jobs-store.ts'
+import { cominfoFor, zpxxAnswer, type StoredPartjob } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer, resumesOf } from '../resumes-store.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
@@ -44,6 +44,12 @@ defineOps('subpartjob', { '': send('partjob', 'pid', 'spart') })
  * `mysubresume` and `mysubpartjob`: each of the user's applications of one kind with its posting
  * as lists show it; [] when there are none. Part-time postings carry no welfare names.
  */
+/** What the applicant's list shows of a part-time posting. */
+function partjobSummary(job: StoredPartjob): PartjobSummary {
+  const { id, posttitle, salary, salaryunitindex, paymodeindex, time, recruitnum } = job
+  return { id, posttitle, salary, salaryunitindex, paymodeindex, time, recruitnum }
+}
+
 function mine(kind: ApplicationKind): OpHandler {
   return ({ q, db }) => {
     const uid = readUid(q)
@@ -55,7 +61,7 @@ function mine(kind: ApplicationKind): OpHandler {
         {
           id: a.id,
           zid: a.zid,
-          zpinfo: 'title' in job ? zpxxAnswer(db, job) : partjobAnswer(db, job),
+          zpinfo: 'title' in job ? zpxxAnswer(db, job) : partjobSummary(job),
           isc: job.isc,
           cominfo: cominfoFor(db, job),
           chosewelfare: 'chosewelfare' in job ? [...job.chosewelfare] : [],

@@ -6,8 +6,14 @@ import type { Cominfo, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose } from './records.ts'
 import type { ResumeRecord } from './resumes.ts'
 
+/** What the applicant's own list carries of a part-time posting. */
+export type PartjobSummary = Pick<
+  PartjobRecord,
+  'id' | 'posttitle' | 'salary' | 'salaryunitindex' | 'paymodeindex' | 'time' | 'recruitnum'
+>
+
 /** One of the applicant's own applications (`mysubresume`, `mysubpartjob`). */
-export interface MyApplication<P = ZpxxRecord | PartjobRecord> {
+export interface MyApplication<P = ZpxxRecord | PartjobSummary> {
   id: number
   /** The posting's id: `zpxx` or `partjob`. */
   zid: number

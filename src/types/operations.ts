@@ -21,6 +21,7 @@ import type {
   InvitationEntry,
   InvitationRequest,
   MyApplication,
+  PartjobSummary,
 } from './applications.ts'
 import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose, UserRecord } from './records.ts'
@@ -182,7 +183,7 @@ export interface Operations {
   subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
   subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
   mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }
-  mysubpartjob: { '': Op<{ uid: Loose }, MyApplication<PartjobRecord>[]> }
+  mysubpartjob: { '': Op<{ uid: Loose }, MyApplication<PartjobSummary>[]> }
   /** The applicants of a company's full-time postings, of one full-time job, of one part-time job. */
   comsubresume: { '': Op<{ cid: Loose }, ApplicantEntry[]> }
   selectzpxx: { '': Op<{ zid: Loose }, ApplicantEntry[]> }
