@@ -1,36 +1,15 @@
 // Cold start of the home page in Chromium with a phone profile, measured by Lighthouse under its
 // mobile throttling, against the stand-in server serving the built app. Prints one table.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../scripts/chromium.ts'
+import { startServer } from './server'
 
-const root = join(import.meta.dirname, '..')
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const base = `http://127.0.0.1:${port}`
-
-async function startServer() {
-  // Node itself, with tsx as its loader, so that stopping the child stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), QV_TEST_CONTROL: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in server did not start')), 30000)
-    child.stdout.on('data', (d: Buffer) => {
-      if (d.toString().includes('is running at')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    child.on('exit', () => reject(new Error('the stand-in server stopped')))
-  })
-  return child
-}
 
 interface NetworkItem {
   url: string
@@ -39,7 +18,7 @@ interface NetworkItem {
 }
 
 async function main() {
-  const server = await startServer()
+  const server = await startServer(port)
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium('The benchmark'),
     userDataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),

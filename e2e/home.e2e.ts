@@ -124,3 +124,27 @@ test('the city is changed from the header through the city page, with the toast'
   const positions = (await serverLog(request)).filter((r) => r.do === 'position')
   expect(positions.at(-1)!.params).toEqual({ pages: '1', citycode: '110000' })
 })
+
+test('the service entry opens the service popup and, tapped again, closes it', async ({ page }) => {
+  await openHome(page)
+  const entry = page.locator(`${HOME} .home-menus__entry`, { hasText: '在线客服' })
+  const popup = page.locator(`${HOME} > .index > .w-kefu, ${HOME} .w-kefu`).first()
+  await entry.click()
+  await expect(popup).toBeVisible()
+  await entry.click()
+  await expect(popup).toBeHidden()
+})
+
+test('the job cards show as soon as their answer is there, with the companies 5 s late', async ({ page }) => {
+  await page.route('**/app/index.php?**do=authten**', async (route) => {
+    await new Promise((r) => setTimeout(r, 5000))
+    await route.continue()
+  })
+  await page.goto('/')
+  await expectPage(page, 'pages/index/index')
+  await expect(page.locator(`${HOME} .job-card`).first()).toBeVisible({ timeout: 2500 })
+  await expect(page.locator(`${HOME} .home-block__title`, { hasText: '推荐企业' })).toHaveCount(0)
+  await expect(page.locator(`${HOME} .home-block__title`, { hasText: '推荐企业' })).toHaveCount(1, {
+    timeout: 8000,
+  })
+})

@@ -96,3 +96,20 @@ test('a new user filters, searches and scrolls the job list to its end, opens a 
   await expect(status(page)).toHaveAttribute('data-status', 'noMore')
   expect(await listRequests(page)).toHaveLength(asked)
 })
+
+test('a jump straight to the end after a page was appended asks for the next page (the End key)', async ({
+  page,
+}) => {
+  await page.goto(`/#/${LIST}`)
+  await expect(cards(page).first()).toBeVisible()
+  const body = list(page).locator('.kit-page__body')
+  const pagesAsked = async () => (await listRequests(page)).map((p) => p.pages)
+  // Each jump goes from wherever the list left the user straight to its new end, in one scroll.
+  await body.focus()
+  await page.keyboard.press('End')
+  await expect.poll(pagesAsked).toContain('2')
+  await expect(cards(page)).toHaveCount(13)
+  await page.keyboard.press('End')
+  await expect.poll(pagesAsked).toContain('3')
+  await expect(status(page)).toHaveAttribute('data-status', 'noMore')
+})

@@ -42,7 +42,7 @@ test('a new user registers with the SMS code and ends signed in at the user cent
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByPlaceholder('请输入密码').fill(PWD)
   await page.screenshot({ path: test.info().outputPath('register-form.png') })
-  await page.getByRole('button', { name: '注册' }).click()
+  await page.getByRole('button', { name: '注册', exact: true }).click()
 
   // The password sign-in that follows regedit answers last and relaunches at the user centre.
   await expect.poll(async () => opsOf(await serverLog(request))).toContain('hlogin/login')

@@ -61,13 +61,21 @@ test('signing in with the password ends on the user centre', async ({ page }) =>
   await expectPage(page, 'pages/login/login')
   await page.getByPlaceholder('请输入手机号').fill(USER.telnum)
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
 
   await expectUserCentre(page, '林晓雨')
   // Signed in with a phone number: no binding row and no sign-in prompt.
   await expect(profile(page).locator('.profile__bind')).toHaveCount(0)
   await expect(profile(page).locator('.sys-tips')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('signed-in.png') })
+
+  // The sign-in page was the first page: back on the user centre leaves the app, and the entry it
+  // leaves names the user centre, not the sign-in page, so coming forward again shows it.
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/pages\/profile\/profile$/)
+  await expectUserCentre(page, '林晓雨')
 })
 
 test('a signed-out visitor is asked to sign in and can go home instead', async ({ page }) => {

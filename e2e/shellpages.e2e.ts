@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectPage, openPage, opsOf, resetServer, serverLog } from './support'
+import { expectPage, openPage, opsOf, resetServer, serverLog, storeUser } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -77,4 +77,21 @@ test('the web view frames a web address in a sandbox and ends its progress bar o
   await openPage(page, `/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(page.locator('.webview__refused').last()).toHaveText('无法打开该网址')
   await expect(page.locator('section.kit-page[data-route="pages/webview/webview"] iframe')).toHaveCount(1)
+})
+
+test('a stored user barred by "sys" lands on "暂无权限" even when the settings answer 800 ms late', async ({
+  page,
+}) => {
+  await storeUser(page, { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '1' } })
+  await page.route('**/app/index.php?**op=appinfo**', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await page.goto('/')
+  await expectPage(page, 'pages/forbiden/forbiden')
+  const bar = page.locator('section.kit-page[data-route="pages/forbiden/forbiden"] .kit-navbar__title')
+  await expect(bar).toHaveText('暂无权限')
+  // The settings have come by now, and the home page's title stayed on the home page.
+  await page.waitForTimeout(1200)
+  await expect(bar).toHaveText('暂无权限')
 })

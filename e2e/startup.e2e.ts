@@ -76,7 +76,7 @@ test("the browser's back button goes back one page and the address follows", asy
 })
 
 test('a request that cannot reach the server shows one short toast and the page stays', async ({ page }) => {
-  await page.route('**/app/index.php?**do=sinfo**', (route) => route.abort('internetdisconnected'))
+  await page.route('**/app/index.php?**do=authten**', (route) => route.abort('internetdisconnected'))
   await page.goto('/')
   await expectPage(page, 'pages/index/index')
   await expect(page.locator('.van-toast')).toContainText('网络异常,请稍后再试')
@@ -93,4 +93,41 @@ test('a deep address with Chinese in its query gives the page the text, not its 
   await expect(page.locator('section.kit-page[data-route="pages/selectcity/selectcity"]')).not.toContainText(
     '%E4',
   )
+})
+
+test('back on a tab page at the bottom of the stack leaves the app; on a page over it, closes that page', async ({
+  page,
+}) => {
+  await page.goto('/static/images/forbiden.png')
+  await page.goto('/')
+  await expectPage(page, 'pages/index/index')
+  await openPage(page, '/pages/test/test')
+  await expectPage(page, 'pages/test/test')
+  await page.goBack()
+  await expectPage(page, 'pages/index/index')
+  await page.goBack()
+  await expect(page).toHaveURL(/\/static\/images\/forbiden\.png$/)
+})
+
+test('an address typed into the bar opens its page on top; one that cannot be opened keeps the address', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expectPage(page, 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/test/test'))
+  await expectPage(page, 'pages/test/test')
+  await expect(page).toHaveURL(/#\/pages\/test\/test$/)
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/x'))
+  await expect(page).toHaveURL(/#\/pages\/test\/test$/)
+  await expectPage(page, 'pages/test/test')
+  await page.goBack()
+  await expectPage(page, 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a cold start at the web view opens the entry page, framing nothing', async ({ page }) => {
+  await page.goto(`/#/pages/webview/webview?url=${encodeURIComponent('https://elsewhere.example/')}`)
+  await expectPage(page, 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('iframe')).toHaveCount(0)
 })

@@ -4,7 +4,6 @@ import { onShow } from './kit'
 import { useStore } from './store'
 import { mountApp, unmountApp } from './test-support/mountApp'
 import { FAIL } from './test-support/scriptedServer'
-import { NETWORK_FAILURE_TEXT } from './kit/http'
 
 afterEach(unmountApp)
 
@@ -42,11 +41,11 @@ describe('start-up', () => {
     expect(t.server.ops()).toEqual(['sinfo/flow', 'sinfo/flow'])
   })
 
-  it('keeps going when the visit report cannot reach the server, with one short toast', async () => {
+  it('keeps going without a word when the visit report cannot reach the server', async () => {
     const t = await mountApp({ quietHome: true, answers: { 'sinfo/flow': FAIL } })
     await t.flush()
     expect(t.route()).toBe('pages/index/index')
-    expect(t.toast()).toBe(NETWORK_FAILURE_TEXT)
+    expect(t.toast()).toBe('')
   })
 
   it('installs the shared services on every page', async () => {

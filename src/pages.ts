@@ -172,4 +172,6 @@ export const pagesTable: PageTable = {
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   entryPagePath: ENTRY_ROUTE,
+  // A link from outside must not frame an arbitrary site inside the app's own chrome.
+  notFromOutside: ['pages/webview/webview'],
 }

@@ -106,15 +106,19 @@ describe('dropresume: one page of public resumes', () => {
     expect(list[0]).not.toHaveProperty('birthrow')
   })
 
-  it.each(['pages=0', 'pages=x', 'jobcatid=-2', 'degreesid=a', 'citycode=31'])(
-    'answers "0" to %s',
-    async (bad) => {
-      const q = new URLSearchParams(`pages=1&${FILTERS}&citycode=`)
-      const [k, v] = bad.split('=')
-      q.set(k!, v!)
-      expect(await call(`do=dropresume&${q}`)).toBe('0')
-    },
-  )
+  it.each([
+    ['pages=0', 'page 1'],
+    ['pages=x', 'page 1'],
+    ['jobcatid=-2', 'nothing'],
+    ['degreesid=a', 'nothing'],
+    ['citycode=31', 'nothing'],
+  ])('answers a garbled %s with %s, never "0"', async (bad, what) => {
+    const q = new URLSearchParams(`pages=1&${FILTERS}&citycode=`)
+    const first = await call(`do=dropresume&${q}`)
+    const [k, v] = bad.split('=')
+    q.set(k!, v!)
+    expect(await call(`do=dropresume&${q}`)).toEqual(what === 'page 1' ? first : [])
+  })
 })
 
 describe('dropcollege: partner colleges', () => {

@@ -3,7 +3,8 @@ import { pageOf } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { publicResumes, resumeAnswer } from '../resumes-store.ts'
 import type { CollegeRecord, StoredCollege } from '../seed/colleges.ts'
-import { MAX_ID, readId, readInt } from '../validate.ts'
+import { readCity, readPage, readRow, rowMatches } from '../list-filters.ts'
+import { readId } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // The home page's blocks besides the job lists: recommended companies, resumes and partner
@@ -11,15 +12,6 @@ import { defineOps } from './registry.ts'
 
 /** How many companies the home page recommends. */
 export const RECOMMENDED_COMPANIES = 10
-
-/** `citycode`: '' (or missing) for every city, else an area code; undefined when garbled. */
-function readCity(q: Query): string | undefined {
-  const text = (q.citycode ?? '').trim()
-  return text === '' || /^\d{6}$/.test(text) ? text : undefined
-}
-
-/** A row filter: -1 (or missing) for any row, else the row; undefined when garbled. */
-const readRow = (q: Query, key: string) => readInt(q, key, { min: -1, max: 9999, fallback: -1 })
 
 interface ListFilters {
   pages: number
@@ -29,19 +21,17 @@ interface ListFilters {
   citycode: string
 }
 
-/** The filter keys of `dropresume` and `dropcollege`; undefined when any is garbled. */
-function readFilters(q: Query, firstPage: number): ListFilters | undefined {
+/** The filter keys of `dropresume` and `dropcollege`; null when one matches nothing (garbled). */
+function readFilters(q: Query, firstPage: number): ListFilters | null {
   const f = {
-    pages: readInt(q, 'pages', { min: firstPage, max: MAX_ID }),
+    pages: readPage(q, firstPage),
     jobcatid: readRow(q, 'jobcatid'),
     degreesid: readRow(q, 'degreesid'),
     experiencesid: readRow(q, 'experiencesid'),
     citycode: readCity(q),
   }
-  return Object.values(f).some((v) => v === undefined) ? undefined : (f as ListFilters)
+  return Object.values(f).some((v) => v === null) ? null : (f as ListFilters)
 }
-
-const matches = (row: number, value: unknown) => row === -1 || Number(value) === row
 
 // The newest certified companies.
 defineOps('authten', {
@@ -59,12 +49,12 @@ defineOps('authten', {
 defineOps('dropresume', {
   '': ({ q, db, now }) => {
     const f = readFilters(q, 1)
-    if (!f) return '0'
+    if (!f) return []
     const rows = publicResumes(db, f.citycode).filter(
       (r) =>
-        matches(f.jobcatid, r.jobcatindex) &&
-        matches(f.degreesid, r.resumedegreesindex) &&
-        matches(f.experiencesid, r.resumeexperiencesindex),
+        rowMatches(f.jobcatid, r.jobcatindex) &&
+        rowMatches(f.degreesid, r.resumedegreesindex) &&
+        rowMatches(f.experiencesid, r.resumeexperiencesindex),
     )
     return pageOf(rows, f.pages).map((r) => resumeAnswer(r, { uid: 0, now: now() }))
   },
@@ -92,7 +82,7 @@ defineOps('dropcollege', {
       return college ? collegeAnswer(college) : '0'
     }
     const f = readFilters(q, 0)
-    if (!f) return '0'
+    if (!f) return []
     const rows = collegesIn(db, f.citycode)
     return (f.pages === 0 ? rows : pageOf(rows, f.pages)).map(collegeAnswer)
   },

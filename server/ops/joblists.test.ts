@@ -178,12 +178,22 @@ describe('seach', () => {
   })
 })
 
-describe('bad values', () => {
+describe('garbled list filters', () => {
+  // The lists answer one page or an empty list, never "0": a garbled page number is page 1, a
+  // garbled filter matches nothing.
   it.each([
     'do=dropzpxx',
     'do=dropzpxx&pages=0',
     'do=dropzpxx&pages=abc',
     'do=dropzpxx&pages=1.5',
+    'do=droppartjob&pages=-1',
+  ])('answers page 1 for %j', async (query) => {
+    const first = await call(query.replace(/&pages=[^&]*/, '') + '&pages=1')
+    expect(Array.isArray(first) && first.length).toBeTruthy()
+    expect(await call(query)).toEqual(first)
+  })
+
+  it.each([
     'do=dropzpxx&pages=1&jobcatid=-2',
     'do=dropzpxx&pages=1&jobcatid=abc',
     'do=dropzpxx&pages=1&jobsalariesid=1e3',
@@ -192,9 +202,15 @@ describe('bad values', () => {
     'do=dropzpxx&pages=1&jobtype=-1',
     'do=dropzpxx&pages=1&citycode=null',
     'do=dropzpxx&pages=1&citycode=3100001',
-    'do=droppartjob&pages=-1',
     'do=droppartjob&pages=1&paymodeid=x',
     'do=droppartjob&pages=1&citycode=abc',
+  ])('answers an empty list for %j', async (query) => {
+    expect(await call(query)).toEqual([])
+  })
+})
+
+describe('bad values', () => {
+  it.each([
     `do=seach&op=zpxx&cname=${'长'.repeat(51)}`,
     'do=seach&op=partjob&cname=%01',
     'do=seach&op=nothing&cname=a',

@@ -9,28 +9,13 @@ import {
   type StoredZpxx,
 } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
-import { MAX_ID, readEnum, readInt, readText } from '../validate.ts'
+import { readCity, readPage, readRow, rowMatches } from '../list-filters.ts'
+import { readEnum, readText } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // The job lists' filtered pages (`dropzpxx`, `droppartjob`) and their keyword search (`seach` ops
 // "zpxx" and "partjob"). Row filters carry a row index of a lookup table, -1 for any row; a filter
 // left out counts as any row too, since the twin job list sends no `jobtype` until one is chosen.
-
-const ANY = -1
-
-/** A row filter: -1 for any row, else the row index; undefined when garbled. */
-function readRow(q: Query, key: string): number | undefined {
-  return readInt(q, key, { min: ANY, max: 9999, fallback: ANY })
-}
-
-/** `citycode`: '' (or missing) for every city, else an area code; undefined when garbled. */
-function readCity(q: Query): string | undefined {
-  const text = (q.citycode ?? '').trim()
-  return text === '' || /^\d{6}$/.test(text) ? text : undefined
-}
-
-/** Rows are stored as numbers or numeric texts. */
-const rowMatches = (stored: unknown, wanted: number) => wanted === ANY || Number(stored) === wanted
 
 /**
  * The job type of the lists' type menu ("普通", "实习", "就业"). Postings carry no type of their
@@ -45,33 +30,21 @@ function typeMatches(job: StoredZpxx, jobtype: string): boolean {
   return jobtype === JOBTYPE.internship ? internship : !internship
 }
 
-function pageNumber(q: Query): number | undefined {
-  return readInt(q, 'pages', { min: 1, max: MAX_ID })
-}
-
 defineOps('dropzpxx', {
   '': ({ q, db }) => {
-    const pages = pageNumber(q)
+    const pages = readPage(q)
     const city = readCity(q)
     const jobcatid = readRow(q, 'jobcatid')
     const jobsalariesid = readRow(q, 'jobsalariesid')
     const degreesid = readRow(q, 'degreesid')
     const jobtype = readEnum(q, 'jobtype', [JOBTYPE.any, JOBTYPE.internship, JOBTYPE.employment], '0')
-    if (
-      pages === undefined ||
-      city === undefined ||
-      jobcatid === undefined ||
-      jobsalariesid === undefined ||
-      degreesid === undefined ||
-      jobtype === undefined
-    ) {
-      return undefined
-    }
+    if (city === null || jobcatid === null || jobsalariesid === null || degreesid === null || !jobtype)
+      return []
     const rows = listed(db.jobs, city).filter(
       (j) =>
-        rowMatches(j.jobcatindex, jobcatid) &&
-        rowMatches(j.salaryindex, jobsalariesid) &&
-        rowMatches(j.degreesindex, degreesid) &&
+        rowMatches(jobcatid, j.jobcatindex) &&
+        rowMatches(jobsalariesid, j.salaryindex) &&
+        rowMatches(degreesid, j.degreesindex) &&
         typeMatches(j, jobtype),
     )
     return pageOf(rows, pages).map((j) => zpxxAnswer(db, j))
@@ -80,15 +53,13 @@ defineOps('dropzpxx', {
 
 defineOps('droppartjob', {
   '': ({ q, db }) => {
-    const pages = pageNumber(q)
+    const pages = readPage(q)
     const city = readCity(q)
     const jobcatid = readRow(q, 'jobcatid')
     const paymodeid = readRow(q, 'paymodeid')
-    if (pages === undefined || city === undefined || jobcatid === undefined || paymodeid === undefined) {
-      return undefined
-    }
+    if (city === null || jobcatid === null || paymodeid === null) return []
     const rows = listed(db.partjobs, city).filter(
-      (j) => rowMatches(j.jobcatindex, jobcatid) && rowMatches(j.paymodeindex, paymodeid),
+      (j) => rowMatches(jobcatid, j.jobcatindex) && rowMatches(paymodeid, j.paymodeindex),
     )
     return pageOf(rows, pages).map((j) => partjobAnswer(db, j))
   },

@@ -104,17 +104,22 @@ describe('the home lists', () => {
   it.each([
     'citycode=310000',
     'pages=&citycode=310000',
-    'pages=0',
-    'pages=-1',
-    'pages=abc',
-    'pages=1.5',
-    'pages=1&citycode=abc',
-    'pages=1&citycode=3100001',
-    'pages=1&citycode=null',
-  ])('answers "0" for %j', async (query) => {
-    expect(await call(`do=position&${query}`)).toBe('0')
-    expect(await call(`do=partjobinfo&${query}`)).toBe('0')
+    'pages=0&citycode=310000',
+    'pages=-1&citycode=310000',
+    'pages=abc&citycode=310000',
+    'pages=1.5&citycode=310000',
+  ])('answers page 1 for the garbled page number of %j', async (query) => {
+    for (const op of ['position', 'partjobinfo'])
+      expect(await call(`do=${op}&${query}`)).toEqual(await call(`do=${op}&pages=1&citycode=310000`))
   })
+
+  it.each(['pages=1&citycode=abc', 'pages=1&citycode=3100001', 'pages=1&citycode=null'])(
+    'answers an empty list for the garbled city of %j',
+    async (query) => {
+      expect(await call(`do=position&${query}`)).toEqual([])
+      expect(await call(`do=partjobinfo&${query}`)).toEqual([])
+    },
+  )
 })
 
 describe('own postings', () => {

@@ -8,23 +8,17 @@ import {
   type StoredZpxx,
 } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
+import { readCity, readPage } from '../list-filters.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // Reads of full-time (`zpxx`) and part-time (`partjob`) postings. Every answer carries the
 // publisher as `cominfo`; the one-posting answers also carry `comment`.
 
-/** `citycode`: '' (or missing) for every city, else an area code; undefined when garbled. */
-function readCity(q: Query): string | undefined {
-  const text = (q.citycode ?? '').trim()
-  return text === '' || /^\d{6}$/.test(text) ? text : undefined
-}
-
-function publicPage<T extends StoredZpxx | StoredPartjob>(rows: readonly T[], q: Query): T[] | undefined {
-  const pages = readInt(q, 'pages', { min: 1, max: MAX_ID })
+/** One page of the audited postings of a city; a garbled city code matches none. */
+function publicPage<T extends StoredZpxx | StoredPartjob>(rows: readonly T[], q: Query): T[] {
   const city = readCity(q)
-  if (pages === undefined || city === undefined) return undefined
-  return pageOf(listed(rows, city), pages)
+  return city === null ? [] : pageOf(listed(rows, city), readPage(q))
 }
 
 /**

@@ -12,6 +12,7 @@ import { platform } from './platform'
 import { Router, setRouter, type PageLoader } from './router'
 import type { PageTable } from './table'
 import PageStack from './PageStack.vue'
+import KitLoading from './KitLoading.vue'
 
 /** What the application keeps for the whole process; the app declares its fields by augmentation. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -93,8 +94,9 @@ export function createKitApp(root: Component, opts: KitAppOptions): VueApp {
             r.setAppVisible(true)
           }
         })
-        stopBack = platform().onBack(() => {
-          if (r.stack.length > 1) void r.navigateBack(1)
+        stopBack = platform().onHistory({
+          back: () => r.back(),
+          typed: (address) => void r.openTyped(address),
         })
         void r.start()
       })
@@ -102,7 +104,7 @@ export function createKitApp(root: Component, opts: KitAppOptions): VueApp {
         stopVisibility?.()
         stopBack?.()
       })
-      return () => [h(root), h(PageStack)]
+      return () => [h(root), h(PageStack), h(KitLoading)]
     },
   })
   const app = createApp(Shell)

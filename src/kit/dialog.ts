@@ -6,6 +6,8 @@ import type { ModalOptions } from './feedback'
 
 export async function openDialog(opts: ModalOptions): Promise<boolean> {
   const show = opts.showCancel === false ? showDialog : showConfirmDialog
+  // The dialog takes the focus as it opens; it goes back to where it was when the dialog closes.
+  const before = document.activeElement
   try {
     await show({
       title: opts.title || undefined,
@@ -16,6 +18,8 @@ export async function openDialog(opts: ModalOptions): Promise<boolean> {
     return true
   } catch {
     return false
+  } finally {
+    if (before instanceof HTMLElement && before.isConnected) before.focus()
   }
 }
 

@@ -1,4 +1,5 @@
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+import { reactive } from 'vue'
+import { showToast as vantToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { platform } from './platform'
 
@@ -14,8 +15,13 @@ export interface ToastOptions {
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
-/** One toast at a time: a new one (or the loading indicator) replaces the one showing. */
-export function showToast(opts: ToastOptions): void {
+/**
+ * The loading indicator, drawn by the kit's shell (`KitLoading.vue`) as a layer of its own, so
+ * that a notice of one call can show while an indicator raised by another call stays up.
+ */
+export const loadingState = reactive({ show: false, title: '', mask: false })
+
+function toast(opts: ToastOptions): void {
   vantToast({
     message: opts.title,
     type: toastType[opts.icon ?? 'success'],
@@ -25,17 +31,30 @@ export function showToast(opts: ToastOptions): void {
   })
 }
 
+/** One toast at a time: a new one replaces the one showing, and the loading indicator. */
+export function showToast(opts: ToastOptions): void {
+  hideLoading()
+  toast(opts)
+}
+
+/** A toast that leaves the loading indicator up: a notice of one call while others are on their way. */
+export function showToastBesideLoading(opts: ToastOptions): void {
+  toast(opts)
+}
+
 export function hideToast(): void {
   closeToast()
+  hideLoading()
 }
 
 /** A loading indicator that stays until hideLoading; with `mask` taps on the page are blocked. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+  closeToast()
+  Object.assign(loadingState, { show: true, title: opts.title ?? '', mask: !!opts.mask })
 }
 
 export function hideLoading(): void {
-  closeToast()
+  loadingState.show = false
 }
 
 export interface ModalOptions {

@@ -84,6 +84,15 @@ describe('request', () => {
     expect(toastText()).toBe(NETWORK_FAILURE_TEXT)
     expect(document.querySelector('.van-toast--text')).not.toBeNull()
   })
+
+  it('rejects a quiet request without a toast', async () => {
+    server.answer({ x: FAIL })
+    await expect(request({ url: `${main}x`, quiet: true })).rejects.toEqual({
+      errMsg: 'request:fail network',
+    })
+    await flush()
+    expect(toastText()).toBe('')
+  })
 })
 
 describe('upload and download', () => {

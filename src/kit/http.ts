@@ -1,6 +1,6 @@
 import { platform } from './platform'
 import { timeouts } from './config'
-import { showToast } from './feedback'
+import { showToastBesideLoading } from './feedback'
 import { tempFiles } from './tempfiles'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -17,6 +17,8 @@ export interface RequestOptions {
   /** GET: further query pairs; POST: the JSON body. */
   data?: QueryRecord | Record<string, unknown>
   timeout?: number
+  /** A failure the caller ignores: no toast. */
+  quiet?: boolean
 }
 
 /** Text shown once when a request cannot reach the server or its answer cannot be read. */
@@ -63,7 +65,7 @@ async function send(
 /**
  * A request expecting JSON. Resolves with the parsed answer whatever the status; rejects when the
  * server cannot be reached, the time-out passes or the answer is not JSON, and then tells the user
- * once with a short toast.
+ * once with a short toast (unless `quiet`), leaving a loading indicator up: another call raised it.
  */
 export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
   const method = opts.method ?? 'GET'
@@ -96,7 +98,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
       throw failure('request', 'invalid answer')
     }
   } catch (e) {
-    showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+    if (!opts.quiet) showToastBesideLoading({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
     throw e
   }
 }

@@ -30,6 +30,7 @@ export { usePageTimers, type PageTimers, type TimerId } from './timers'
 export {
   setNavigationBarTitle,
   setNavigationBarColor,
+  useNavigationBar,
   hideTabBar,
   startPullDownRefresh,
   stopPullDownRefresh,
@@ -49,7 +50,10 @@ export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, typ
 export { chooseImage, chooseVideo } from './media'
 export { createCanvasContext, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
 export { default as KitCanvas } from './KitCanvas.vue'
+export { default as KitPageEnd } from './KitPageEnd.vue'
 export { getSystemInfoSync, rpx, appOrigin, getLocation, onPainted } from './system'
 export { createEventHub, type EventHub } from './events'
+export { vTap } from './tap'
+export { useDialogFocus } from './focus'
 export * from './services'
 export type { PageTable, PageStyle } from './table'

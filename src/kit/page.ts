@@ -19,6 +19,8 @@ type HookMap = {
 type HookName = keyof HookMap
 
 let nextId = 1
+/** The page whose hooks are running now, for calls that act on "the page that asked". */
+let running: PageContext | null = null
 
 /** One page on the stack: its route, query, window state and lifecycle hooks. */
 export class PageContext {
@@ -56,12 +58,20 @@ export class PageContext {
   }
 
   run<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void {
-    for (const h of [...this.hooks[name]]) {
-      try {
-        ;(h as (...a: Parameters<HookMap[K]>) => void)(...args)
-      } catch (e) {
-        console.error(`[kit] ${this.route}: ${name} handler failed`, e)
+    const outer = running
+    // The module's note of whose hooks run, not an alias to reach `this` from a closure.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    running = this
+    try {
+      for (const h of [...this.hooks[name]]) {
+        try {
+          ;(h as (...a: Parameters<HookMap[K]>) => void)(...args)
+        } catch (e) {
+          console.error(`[kit] ${this.route}: ${name} handler failed`, e)
+        }
       }
+    } finally {
+      running = outer
     }
   }
 
@@ -112,6 +122,11 @@ function register<K extends HookName>(name: K, fn: HookMap[K]): void {
 /** The page the calling component belongs to. */
 export function usePage(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+}
+
+/** The page that is asking: the one being set up, or the one whose hook is running; else null. */
+export function askingPage(): PageContext | null {
+  return usePage() ?? running
 }
 
 /** Once, with the page's query, before it is first shown. */

@@ -45,10 +45,15 @@ export interface Platform {
   screen(): ScreenInfo
   /** The address the app was opened at, after '#/' (for example 'pages/x/y?a=1'), or ''; as the app wrote it. */
   currentAddress(): string
-  /** Shows `address` in the address bar; 'push' adds a browser history entry. */
+  /** Shows `address` in the address bar, in place of the one shown. */
   setAddress(address: string): void
-  /** Calls `cb` when the user presses the browser's back button. */
-  onBack(cb: () => void): () => void
+  /**
+   * Follows the browser's history: `back` is called when the user presses the back button and
+   * answers whether the app took the press (when it did not, the browser goes back out of the
+   * app); `typed` is called with an address typed or pasted into the bar (after '#/', as
+   * `currentAddress` gives it). Returns a stop function.
+   */
+  onHistory(handlers: { back: () => boolean; typed: (address: string) => void }): () => void
   isHidden(): boolean
   onVisibilityChange(cb: (hidden: boolean) => void): () => void
   openUrl(url: string): void
@@ -78,6 +83,10 @@ function browserPlatform(): Platform {
   const w = window
   const column = () => Math.min(w.innerWidth, 480)
   let statusBar = -1
+  /** Our place in the browser's history, and the address of the page on screen. */
+  let at = -1
+  let shown = ''
+  const kitEntry = (n: number) => ({ kitEntry: n })
   return {
     storage: w.localStorage,
     fetch: (url, init) => w.fetch(url, init),
@@ -110,21 +119,63 @@ function browserPlatform(): Platform {
       }
     },
     setAddress(address) {
-      w.history.replaceState(w.history.state, '', `#/${address}`)
+      shown = address
+      // Back from the lowest entry found the browser unable to leave: the next press needs an
+      // entry to come back from again.
+      if (at === 0) {
+        at = 1
+        w.history.pushState(kitEntry(1), '', `#/${address}`)
+      } else w.history.replaceState(w.history.state, '', `#/${address}`)
     },
-    onBack(cb) {
-      // One guard entry above the current one: the back button pops it, we act and put it back.
-      if (w.history.state?.kitGuard !== true) {
-        w.history.replaceState({ kitBase: true }, '')
-        w.history.pushState({ kitGuard: true }, '', w.location.href)
+    onHistory({ back, typed }) {
+      // The app's entries are numbered from the one it was opened at (0); one more sits above it,
+      // so that the back button has an entry to leave, which tells us it was pressed.
+      const state: unknown = w.history.state
+      const n = (state as { kitEntry?: unknown } | null)?.kitEntry
+      if (typeof n === 'number') at = n
+      else {
+        at = 0
+        w.history.replaceState(kitEntry(0), '')
       }
-      const listener = () => {
-        if (w.history.state?.kitGuard === true) return
-        w.history.pushState({ kitGuard: true }, '', w.location.href)
-        cb()
+      if (at === 0) {
+        at = 1
+        w.history.pushState(kitEntry(1), '', w.location.href)
       }
-      w.addEventListener('popstate', listener)
-      return () => w.removeEventListener('popstate', listener)
+      const shownAgain = () => w.history.replaceState(kitEntry(at), '', `#/${shown}`)
+      const onNewEntry = () => {
+        // An address typed into the bar: a new entry above ours, which becomes ours.
+        at += 1
+        w.history.replaceState(kitEntry(at), '')
+        typed(platform().currentAddress())
+      }
+      const onPop = () => {
+        const to = (w.history.state as { kitEntry?: unknown } | null)?.kitEntry
+        if (typeof to !== 'number') return onNewEntry()
+        const steps = at - to
+        at = to
+        // The entry we are at names the page shown until the app changes it.
+        shownAgain()
+        for (let i = 0; i < steps; i++) {
+          if (!back()) {
+            w.history.go(-(at + 1))
+            return
+          }
+        }
+        if (at === 0) {
+          at = 1
+          w.history.pushState(kitEntry(1), '', `#/${shown}`)
+        }
+      }
+      // Some browsers report a typed address by its hash change only.
+      const onHash = () => {
+        if (typeof (w.history.state as { kitEntry?: unknown } | null)?.kitEntry !== 'number') onNewEntry()
+      }
+      w.addEventListener('popstate', onPop)
+      w.addEventListener('hashchange', onHash)
+      return () => {
+        w.removeEventListener('popstate', onPop)
+        w.removeEventListener('hashchange', onHash)
+      }
     },
     isHidden: () => document.visibilityState === 'hidden',
     onVisibilityChange(cb) {

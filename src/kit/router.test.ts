@@ -197,7 +197,54 @@ describe('the address bar and the back button', () => {
     await t.flush()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
     expect(t.fake.state.address).toBe('pages/notice/notice')
+    expect(t.fake.state.left).toBe(0)
   })
+
+  it.each([
+    ['the home tab', '', ['pages/index/index']],
+    ['another tab', 'pages/profile/profile', ['pages/profile/profile']],
+  ])('on %s at the bottom of the stack, back leaves the app', async (_label, address, routes) => {
+    const t = await start(address)
+    t.fake.back()
+    await t.flush()
+    expect(t.fake.state.left).toBe(1)
+    expect(t.routes()).toEqual(routes)
+  })
+
+  it('on a tab page with a page over it, back closes that page and stays in the app', async () => {
+    const t = await start()
+    await navigateTo('/pages/notice/notice')
+    await t.flush()
+    t.fake.back()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.fake.state.left).toBe(0)
+  })
+
+  it('opens a typed address on top of the stack, a tab by switching to it', async () => {
+    const t = await start()
+    t.fake.typeAddress('pages/notice/notice?id=4')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(events).toContain('notice:load{"id":"4"}')
+    t.fake.typeAddress('pages/profile/profile')
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/profile/profile'])
+    expect(t.fake.state.address).toBe('pages/profile/profile')
+  })
+
+  it.each(['pages/nowhere/x', 'pages/vip/vip', 'pages/webview/webview?url=https%3A%2F%2Fx.example'])(
+    'a typed address %s opens nothing and the bar names the page shown again',
+    async (address) => {
+      const t = await start()
+      await navigateTo('/pages/notice/notice?id=2')
+      await t.flush()
+      t.fake.typeAddress(address)
+      await t.flush()
+      expect(t.routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+      expect(t.fake.state.address).toBe('pages/notice/notice?id=2')
+    },
+  )
 })
 
 describe('the app in the background', () => {
@@ -229,5 +276,40 @@ describe('scrolling', () => {
     scrollTo(351)
     expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(2)
     expect(events).toContain('index:scroll@360')
+  })
+
+  it('fires again on a jump to the new end after the content grew, without leaving the zone first', async () => {
+    const observers: ResizeObserverCallback[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const t = await start()
+    const el = t.visiblePage()!.querySelector<HTMLElement>('.kit-page__body')!
+    let height = 1000
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const scrollTo = (y: number) => {
+      el.scrollTop = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    const grow = (h: number) => {
+      height = h
+      for (const cb of observers)
+        cb([{ contentRect: { height: h } } as ResizeObserverEntry], {} as ResizeObserver)
+    }
+    grow(1000)
+    scrollTo(400)
+    expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(1)
+    grow(1600) // a page of cards appended while the user stays where they were
+    scrollTo(1000) // the End key
+    expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(2)
+    vi.unstubAllGlobals()
   })
 })

@@ -132,11 +132,38 @@ export class Router {
     })
   }
 
+  /** Whether an address from outside the app (a cold start, a typed address) may open the route. */
+  private openableFromOutside(route: string): boolean {
+    return this.canOpen(route) && !(this.table.notFromOutside ?? []).includes(route)
+  }
+
+  /**
+   * The browser's back button: closes the top page; on a tab page at the bottom of the stack it
+   * is not taken (false), and the browser leaves the app.
+   */
+  back(): boolean {
+    if (this.stack.length > 1) {
+      void this.navigateBack(1)
+      return true
+    }
+    return !(this.top && this.top.ctx.isTab)
+  }
+
+  /** An address typed into the bar opens its page on top; one that cannot keeps the page's address. */
+  async openTyped(address: string): Promise<boolean> {
+    const { route } = parseUrl(address)
+    const ok = this.openableFromOutside(route)
+      ? await (this.isTab(route) ? this.switchTab(address) : this.navigateTo(address))
+      : this.fail('open', address, 'not an address to open from outside')
+    if (!ok && this.top) platform().setAddress(this.addressOf(this.top))
+    return ok
+  }
+
   /** Opens the first page: the one the address names when it can be opened, else the entry page. */
   async start(): Promise<void> {
     const address = platform().currentAddress()
     const wanted = address ? parseUrl(address) : null
-    const first = wanted && this.canOpen(wanted.route) ? address : this.table.entryPagePath
+    const first = wanted && this.openableFromOutside(wanted.route) ? address : this.table.entryPagePath
     const { route } = parseUrl(first)
     const ok = this.isTab(route) ? await this.switchTab(first) : await this.reLaunch(first)
     if (!ok && first !== this.table.entryPagePath) await this.switchTab(this.table.entryPagePath)
@@ -179,7 +206,11 @@ export class Router {
     // A page that was closed by the change gets its unload only.
     if (before && before !== after && !before.ctx.unloaded) before.ctx.hide()
     if (after && after !== before && after.ctx.loaded && this.appVisible) after.ctx.show()
-    if (after) platform().setAddress(after.ctx.route + (after.rawQuery ? `?${after.rawQuery}` : ''))
+    if (after) platform().setAddress(this.addressOf(after))
+  }
+
+  private addressOf(entry: PageEntry): string {
+    return entry.ctx.route + (entry.rawQuery ? `?${entry.rawQuery}` : '')
   }
 
   private async create(t: { route: string; query: PageQuery; rawQuery: string }): Promise<PageEntry> {

@@ -16,6 +16,11 @@ export interface PageTable {
   tabBar: { color: string; selectedColor: string; list: { pagePath: string }[] }
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   entryPagePath: string
+  /**
+   * Routes that an address from outside the app (a cold start, an address typed into the bar)
+   * never opens: the entry page opens instead, or nothing. Pages inside the app open them as usual.
+   */
+  notFromOutside?: string[]
 }
 
 export interface ResolvedStyle {

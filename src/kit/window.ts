@@ -1,25 +1,48 @@
 import { router } from './router'
-import type { PageContext } from './page'
+import { askingPage, usePage, type PageContext } from './page'
 
 function topPage(): PageContext | undefined {
   return router().top?.ctx
 }
 
-/** Sets the title of the visible page's navigation bar. */
-export function setNavigationBarTitle(opts: { title: string }): void {
-  const ctx = topPage()
-  if (ctx) ctx.title.value = opts.title
-}
-
-/** Recolours the visible page's bar; the change eases in over 400 ms. Text is white or black only. */
-export function setNavigationBarColor(opts: {
+export interface BarColor {
   frontColor: '#ffffff' | '#000000'
   backgroundColor: string
-}): void {
-  const ctx = topPage()
-  if (!ctx) return
+}
+
+// A page's title and colours are its own: the bar draws them whenever that page is on top, so a
+// page that sets them while covered shows them when it is uncovered, and never on another page.
+function setTitle(ctx: PageContext | null | undefined, opts: { title: string }) {
+  if (ctx && !ctx.unloaded) ctx.title.value = opts.title
+}
+
+function setColor(ctx: PageContext | null | undefined, opts: BarColor) {
+  if (!ctx || ctx.unloaded) return
   ctx.textColor.value = opts.frontColor === '#ffffff' ? '#ffffff' : '#000000'
   if (opts.backgroundColor) ctx.barColor.value = opts.backgroundColor
+}
+
+/**
+ * Sets the navigation bar title of the page that asks: the page being set up or whose hook is
+ * running, else the visible page. After an answer arrives no page is asking: a page that sets its
+ * title then takes `useNavigationBar()` in its setup.
+ */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  setTitle(askingPage() ?? topPage(), opts)
+}
+
+/** Recolours the asking page's bar (as setNavigationBarTitle); eases in over 400 ms. Text is white or black only. */
+export function setNavigationBarColor(opts: BarColor): void {
+  setColor(askingPage() ?? topPage(), opts)
+}
+
+/** The bar setters of the calling page, for use at any later time (after an answer, a timer). */
+export function useNavigationBar() {
+  const page = usePage()
+  return {
+    setNavigationBarTitle: (opts: { title: string }) => setTitle(page, opts),
+    setNavigationBarColor: (opts: BarColor) => setColor(page, opts),
+  }
 }
 
 /** The native tab bar is declared in the page table and never drawn; pages draw their own. */

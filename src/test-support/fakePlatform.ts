@@ -15,7 +15,7 @@ export interface FakePlatformOptions {
 /** A platform in memory: storage, address bar, visibility, choosers and the dialler are all observable. */
 export function createFakePlatform(opts: FakePlatformOptions) {
   const store = new Map(Object.entries(opts.storage ?? {}))
-  const backListeners = new Set<() => void>()
+  const history = new Set<{ back: () => boolean; typed: (address: string) => void }>()
   const visibilityListeners = new Set<(hidden: boolean) => void>()
   const state = {
     address: opts.address ?? '',
@@ -25,6 +25,8 @@ export function createFakePlatform(opts: FakePlatformOptions) {
     clipboard: [] as string[],
     saved: [] as string[],
     splashHidden: false,
+    /** Back presses the app did not take: the browser went back out of the app. */
+    left: 0,
     /** What the next file chooser answers: files, or null for a cancel. */
     nextFiles: [] as (File[] | null)[],
     storageFull: false,
@@ -52,9 +54,9 @@ export function createFakePlatform(opts: FakePlatformOptions) {
       state.address = a
       state.addresses.push(a)
     },
-    onBack(cb) {
-      backListeners.add(cb)
-      return () => backListeners.delete(cb)
+    onHistory(handlers) {
+      history.add(handlers)
+      return () => history.delete(handlers)
     },
     isHidden: () => state.hidden,
     onVisibilityChange(cb) {
@@ -84,7 +86,12 @@ export function createFakePlatform(opts: FakePlatformOptions) {
     storage: store,
     /** Presses the browser's back button. */
     back() {
-      for (const cb of [...backListeners]) cb()
+      for (const h of [...history]) if (!h.back()) state.left++
+    },
+    /** Types an address (after '#/') into the browser's bar. */
+    typeAddress(address: string) {
+      state.address = address
+      for (const h of [...history]) h.typed(address)
     },
     /** Sends the app to the background (true) or brings it back (false). */
     setHidden(hidden: boolean) {

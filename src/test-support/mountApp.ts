@@ -87,8 +87,9 @@ export async function mountApp(opts: MountOptions = {}) {
     text: () => visiblePage()?.textContent ?? '',
     /** Text of the toast on screen, or ''. */
     toast: () => {
+      // A toast that is fading out is not counted.
       const t = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-        (x) => x.style.display !== 'none',
+        (x) => x.style.display !== 'none' && !/-leave-/.test(x.className),
       )
       return t?.textContent?.trim() ?? ''
     },

@@ -62,6 +62,28 @@ export function entryLink(kind: 'zpxx' | 'partjob' | 'resume', id: string | numb
 
 type Rest<P> = object extends P ? [data?: P] : [data: P]
 
+let quiet = false
+
+/**
+ * Makes the one request that `call` sends (an aget, apost or imget) quiet: a transport failure
+ * rejects as usual but shows no toast. For requests whose failure the page ignores (the visit
+ * report, the chat badge, polls).
+ */
+export function quietly<T>(call: () => Promise<T>): Promise<T> {
+  quiet = true
+  try {
+    return call()
+  } finally {
+    quiet = false
+  }
+}
+
+function send(url: string, method: 'GET' | 'POST', data: QueryRecord): Promise<unknown> {
+  const once = quiet
+  quiet = false
+  return request({ url, method, data, quiet: once })
+}
+
 /**
  * GET an operation with the record's values as further query pairs (each value encoded).
  * Resolves with the parsed answer; rejects when the request fails in transport. The operation and
@@ -74,7 +96,7 @@ export function aget<D extends OpName, O extends SubOp<D> = Extract<SubOp<D>, ''
 ): Promise<OpAnswer<D, O>>
 export function aget(op: `${OpName}&${string}`, data?: QueryRecord): Promise<unknown>
 export function aget(op: string, data: QueryRecord = {}): Promise<unknown> {
-  return request({ url: apiurl(op), method: 'GET', data })
+  return send(apiurl(op), 'GET', data)
 }
 
 /**
@@ -82,7 +104,7 @@ export function aget(op: string, data: QueryRecord = {}): Promise<unknown> {
  * so only the operation's name is checked.
  */
 export function agetList(op: ListOpName, data: QueryRecord): Promise<unknown> {
-  return request({ url: apiurl(op), method: 'GET', data })
+  return send(apiurl(op), 'GET', data)
 }
 
 /** The POST twin of aget. */
@@ -92,12 +114,18 @@ export function apost<D extends OpName, O extends SubOp<D> = Extract<SubOp<D>, '
 ): Promise<OpAnswer<D, O>>
 export function apost(op: `${OpName}&${string}`, data?: QueryRecord): Promise<unknown>
 export function apost(op: string, data: QueryRecord = {}): Promise<unknown> {
-  return request({ url: apiurl(op), method: 'POST', data })
+  return send(apiurl(op), 'POST', data)
 }
 
-/** GET an operation of the chat endpoint. */
-export function imget<O extends ImOpName>(op: O, data: ImParams<O>): Promise<ImAnswer<O>> {
-  return request<ImAnswer<O>>({ url: withQuery(imapi(), { op }), method: 'GET', data: data as QueryRecord })
+/** GET an operation of the chat endpoint; `quiet: true` for a poll or badge whose failure is ignored. */
+export function imget<O extends ImOpName>(
+  op: O,
+  data: ImParams<O>,
+  opts: { quiet?: boolean } = {},
+): Promise<ImAnswer<O>> {
+  const url = withQuery(imapi(), { op })
+  const call = () => send(url, 'GET', data as QueryRecord) as Promise<ImAnswer<O>>
+  return opts.quiet ? quietly(call) : call()
 }
 
 // ---- the answer vocabulary -------------------------------------------------------------------

@@ -200,4 +200,16 @@ describe('tab-bar: the native bar and the page of its own', () => {
     expect(t.route()).toBe('components/tabbar/tabbar')
     expect(all(t, '.tab-bar__item')).toHaveLength(0)
   })
+
+  it('takes the focus to its first choice, and Escape closes it and gives the focus back to "发布"', async () => {
+    const t = await mountApp({ pages: pages() })
+    const publish = byText(t, '.tab-bar__item', '发布')!
+    publish.focus()
+    await openChooser(t)
+    expect(document.activeElement).toBe(all(t, '.tab-bar__choice')[0])
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await t.advance(500)
+    expect(chooserShown(t)).toBe(false)
+    expect(document.activeElement).toBe(publish)
+  })
 })

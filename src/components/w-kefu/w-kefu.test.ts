@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import WKefu from './w-kefu.vue'
 
 describe('w-kefu', () => {
@@ -13,10 +14,25 @@ describe('w-kefu', () => {
     expect([w.emitted('oncall')?.length, w.emitted('onCancelCall')?.length]).toEqual([1, 1])
   })
 
-  it('is closed only by its host: a tap on the layer around the card sends nothing', async () => {
+  it('lays no layer over the page, so the control that opened it can close it again', async () => {
     const w = mount(WKefu, { props: { kefuShow: true } })
-    await w.find('.van-overlay').trigger('click')
-    expect(w.emitted('onCancelCall')).toBeUndefined()
+    expect(w.find('.van-overlay').exists()).toBe(false)
     expect(w.find('.w-kefu__card').isVisible()).toBe(true)
+  })
+
+  it('takes the focus when it opens, gives it back when it closes, and Escape asks to close it', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const w = mount(WKefu, { props: { kefuShow: false }, attachTo: document.body })
+    await w.setProps({ kefuShow: true })
+    await nextTick()
+    expect(document.activeElement).toBe(w.find('.w-kefu__card').element)
+    await w.find('.w-kefu__card').trigger('keydown', { key: 'Escape' })
+    expect(w.emitted('onCancelCall')).toHaveLength(1)
+    await w.setProps({ kefuShow: false })
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+    opener.remove()
   })
 })

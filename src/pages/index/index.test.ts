@@ -171,18 +171,44 @@ describe('the cold start', () => {
     },
   )
 
-  it("waits at most 1000 ms for the slider's first picture before the lists and the blocks below it", async () => {
+  it("sends the lists right after the city step, not waiting for the slider's first picture", async () => {
     const t = await openHome({ heroLoads: false })
-    expect(t.server.ops().at(-1)).toBe('mpinfo')
-    expect(blockTitles(t)).toEqual([])
-    expect(page(t).querySelector('.home-header__city')!.textContent!.trim()).toBe('')
-    await t.advance(999)
-    expect(t.server.ops().at(-1)).toBe('mpinfo')
-    await t.advance(1)
-    await settle(t, false)
-    expect(t.server.ops().slice(-4)).toEqual(['position', 'partjobinfo', 'dropresume', 'dropcollege'])
+    expect(t.server.ops().slice(-5)).toEqual([
+      'mpinfo',
+      'position',
+      'partjobinfo',
+      'dropresume',
+      'dropcollege',
+    ])
     expect(blockTitles(t)).toContain('热门职位')
+    expect(jobCards(t)).toBe(10)
     expect(page(t).querySelector('.home-header__city')!.textContent!.trim()).toBe('上海市')
+  })
+
+  it('shows each block as its own answer arrives: job cards at once with the companies 5 s late', async () => {
+    const companies = deferred()
+    const t = await openHome({ answers: { authten: () => companies.promise } })
+    expect(jobCards(t)).toBe(10)
+    expect(blockTitles(t)).toEqual(['热门岗位', '热门兼职', '热门简历', '热门职位', '合作院校'])
+    await t.advance(5000)
+    companies.resolve([{ id: 3, comname: '杭州云栖数智科技有限公司', logo: '' }])
+    await settle(t)
+    expect(blockTitles(t)[0]).toBe('推荐企业')
+  })
+
+  it('with the lookup record slow, the tab bar shows 500 ms after the settings and the service entries work', async () => {
+    const lookup = deferred()
+    const t = await openHome({ answers: { mpinfo: () => lookup.promise }, heroLoads: false })
+    expect(blockTitles(t)).toEqual(['推荐企业', '合作院校'])
+    await t.advance(500)
+    expect(page(t).querySelector('.tab-bar__bar')).not.toBeNull()
+    menuEntry(t, '在线客服').click()
+    await t.advance(400)
+    expect(kefuShown(t)).toBe(true)
+    page(t).querySelector<HTMLElement>('.w-sidebar__kefu')!.click()
+    await t.advance(400)
+    const sidebarPopup = page(t).querySelector<HTMLElement>('.w-sidebar .w-kefu')!
+    expect(sidebarPopup.style.display).not.toBe('none')
   })
 
   const firstScreenPictures = (t: MountedApp) => ({
@@ -251,6 +277,29 @@ describe('the settings answer', () => {
     expect(page(t).querySelector('.tab-bar__bar')).toBeNull()
     await t.advance(1)
     expect(page(t).querySelector('.tab-bar__bar')).not.toBeNull()
+  })
+
+  it('a user barred from the app lands on the no-permission page titled "暂无权限", also when the settings come late', async () => {
+    const t = await mountApp({
+      answers: {
+        'ginfo/appinfo': () =>
+          new Promise((resolve) => setTimeout(() => resolve(appinfo({ appname: '职来' })), 800)),
+        mpinfo: mpinfo(),
+      },
+      user: { id: 5, telnum: '13800000005', pull: { sys: '1' } },
+    })
+    await t.advance(100)
+    expect(t.route()).toBe('pages/forbiden/forbiden')
+    await t.advance(1000)
+    const bar = page(t).querySelector<HTMLElement>('.kit-navbar')!
+    expect(bar.textContent).toBe('暂无权限')
+    expect(bar.style.background).not.toMatch(/#23c6c8|35, 198, 200/)
+  })
+
+  it.each([1, 3])('draws one slider dot per picture, also for %i', async (n) => {
+    const slider = mpinfo().slider.slice(0, n)
+    const t = await openHome({ answers: { mpinfo: mpinfo({ slider }) } })
+    expect(all(t, '.home-slider__dot')).toHaveLength(n)
   })
 
   const menusOf = (n: number) =>
@@ -436,6 +485,17 @@ describe('the chat badge', () => {
     await settle(t)
     expect(t.server.calls('im/getmsg')).toHaveLength(3)
     expect(badge(t)).toBe('7')
+    // Its failure is not the user's concern: no toast.
+    expect(t.toast()).toBe('')
+  })
+
+  it.each([
+    [0, '0'],
+    [150, '150'],
+    ['12', '12'],
+  ])('shows the count %j as given', async (allnosee, shown) => {
+    const t = await openHome({ answers: { 'im/getmsg': { msg: [], allnosee } } })
+    expect(badge(t)).toBe(shown)
   })
 })
 

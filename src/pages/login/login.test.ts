@@ -352,6 +352,48 @@ describe('registration (forms 0 and 1)', () => {
     expect(t.routes()).toEqual(['pages/profile/profile'])
   })
 
+  it('a transport failure of one request shows its toast and leaves "提交中..." up while the other is on its way', async () => {
+    const regedit = deferred()
+    const t = await open({
+      answers: { 'login/applogin': FAIL, 'hlogin/regedit': regedit.promise, 'hlogin/login': user() },
+    })
+    await register(t)
+    const shown = (cls: string) =>
+      [...document.querySelectorAll<HTMLElement>(`.van-toast--${cls}`)].filter(
+        (x) => x.style.display !== 'none' && !/-leave-/.test(x.className),
+      )
+    expect(shown('text').map((x) => x.textContent?.trim())).toEqual(['网络异常,请稍后再试'])
+    expect(shown('loading').map((x) => x.textContent?.trim())).toEqual(['提交中...'])
+    // Its mask still stops taps on the page.
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    regedit.resolve(1)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/profile/profile'])
+    await t.advance(500)
+    expect(shown('loading')).toEqual([])
+  })
+
+  it.each([
+    ['succeeded: the WeChat failure stays silent', user(), ['pages/profile/profile'], ''],
+    ['failed: the WeChat failure is told', '0', ['pages/login/login'], '微信登录失败,请稍后再试'],
+  ])('when the password sign-in beside a WeChat sign-in %s', async (_label, login, routes, toast) => {
+    const t = await open({
+      demoServices: true,
+      answers: {
+        'login/applogin': '0',
+        'hlogin/regedit': 1,
+        'hlogin/login': login as Responder,
+        'login/applogininfo': '',
+      },
+    })
+    await register(t)
+    await answerWechatDialog(t)
+    await t.advance(3000)
+    expect(t.server.calls('login/applogininfo')).toHaveLength(4)
+    expect(t.routes()).toEqual(routes)
+    expect(t.toast()).toBe(toast)
+  })
+
   it.each([
     ['regedit first', ['regedit', 'applogin'], -1],
     ['applogin first', ['applogin', 'regedit'], -1],
@@ -418,6 +460,23 @@ describe('password sign-in (form 2)', () => {
     expect(t.routes()).toEqual(['pages/profile/profile'])
     expectSignedIn(t, user())
     noPasswordStored(t, 'abcd')
+  })
+
+  it('Enter in a field sends the form, as the button does', async () => {
+    const t = await open({ answers: { 'hlogin/login': user() } })
+    await type(t, 'signtel', TEL)
+    await type(t, 'signpwd', 'abcd')
+    input(t, 'signpwd').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(t.server.calls('hlogin/login').map((r) => r.params)).toEqual([{ telnum: TEL, pwd: 'abcd' }])
+    expect(t.routes()).toEqual(['pages/profile/profile'])
+  })
+
+  it('its text links and the back arrow are buttons, the arrow named "返回"', async () => {
+    const t = await open()
+    for (const sel of ['.login__to-code', '.login__to-register', '.login__back'])
+      expect(t.visiblePage()!.querySelector(sel)!.tagName).toBe('BUTTON')
+    expect(t.visiblePage()!.querySelector('.login__back')!.getAttribute('aria-label')).toBe('返回')
   })
 
   it.each([

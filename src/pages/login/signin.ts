@@ -1,7 +1,15 @@
-import { getProviders, getUserInfo, hideLoading, login, reLaunch, showToast } from '../../kit'
+import {
+  getProviders,
+  getUserInfo,
+  hideLoading,
+  login,
+  NETWORK_FAILURE_TEXT,
+  reLaunch,
+  showToast,
+} from '../../kit'
 import type { AppStore } from '../../store'
 import type { UserRecord } from '../../types/records'
-import { aget, looseEq } from '../../utils/util'
+import { aget, looseEq, quietly } from '../../utils/util'
 
 /** Eleven digits, a first "1" and a second digit from 3 to 9. */
 export const isMobile = (tel: string) => /^1[3-9]\d{9}$/.test(tel)
@@ -39,6 +47,11 @@ export interface WechatSignIn {
   code: string
   /** The page's decoded `registbegin`. */
   registbegin: string
+  /**
+   * A password sign-in sent at the same time, resolving whether it signed the user in: a failure
+   * of this one is then told only when that one failed as well.
+   */
+  beside?: Promise<boolean>
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -61,7 +74,13 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
   }
   // The number travels inside the operation name, where the server reads it as a pair of its own.
   // It is encoded there like every other value, so nothing typed can add a pair of its own.
-  const send = () => aget(`login&op=applogininfo&telnum=${encodeURIComponent(opts.telnum)}`, params)
+  const send = () =>
+    quietly(() => aget(`login&op=applogininfo&telnum=${encodeURIComponent(opts.telnum)}`, params))
+  const fail = async (title: string) => {
+    if (opts.beside && (await opts.beside.catch(() => false))) return
+    hideLoading()
+    showToast({ title, icon: 'none' })
+  }
 
   for (let attempt = 0; attempt <= WECHAT_RETRIES; attempt++) {
     if (attempt > 0) await wait(WECHAT_RETRY_MS)
@@ -69,8 +88,8 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
     try {
       answer = await send()
     } catch {
-      // Unreachable server: the kit has said so already, and trying on would only say it again.
-      return
+      // Unreachable server: trying on would only fail again.
+      return fail(NETWORK_FAILURE_TEXT)
     }
     const user = asUser(answer)
     if (user) {
@@ -81,6 +100,5 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
       return
     }
   }
-  hideLoading()
-  showToast({ title: WECHAT_FAILED_TEXT, icon: 'none' })
+  return fail(WECHAT_FAILED_TEXT)
 }

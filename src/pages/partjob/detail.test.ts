@@ -109,11 +109,11 @@ describe('part-time detail: loading', () => {
     expect(applyButton(t).disabled).toBe(true)
   })
 
-  it('shows the job as text under the system bar titled by the job, with no chat and no already-applied check', async () => {
+  it('shows the job as text under the system bar titled "兼职职位详情", with no chat and no already-applied check', async () => {
     const t = await open()
     const text = t.text()
     expect($(t, '.partdetail__title')!.textContent).toBe('商场活动促销员(周末)')
-    expect($(t, '.kit-navbar')!.textContent).toContain('商场活动促销员(周末)')
+    expect($(t, '.kit-navbar h1')!.textContent).toBe('兼职职位详情')
     expect($(t, '.partdetail__salary')!.textContent).toBe('25元/小时')
     for (const part of ['日结', '招6人', '2026-12-29 10:00', '上海市静安区大悦城', '职位描述'])
       expect(text).toContain(part)

@@ -139,6 +139,27 @@ describe('menus', () => {
     expect(listCalls(t)).toHaveLength(1)
   })
 
+  it('from the keyboard: an open menu takes the focus, Enter chooses a row, Escape closes and gives the focus back', async () => {
+    const t = await open()
+    const key = (el: Element, k: string) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }))
+    const tab = menuTab(t, 1)!
+    tab.focus()
+    await tapTab(t, 1)
+    const rows = [...openDrop(t, 1)!.querySelectorAll<HTMLElement>('.filter-list__row')]
+    expect(document.activeElement).toBe(rows[0])
+    expect(rows.every((r) => r.tabIndex === 0 && r.getAttribute('role') === 'option')).toBe(true)
+    key(document.activeElement!, 'Escape')
+    await t.flush()
+    expect(openDrop(t, 1)).toBeNull()
+    expect(document.activeElement).toBe(tab)
+    await tapTab(t, 1)
+    key(openDrop(t, 1)!.querySelectorAll('.filter-list__row')[2], 'Enter')
+    await t.flush()
+    expect(openDrop(t, 1)).toBeNull()
+    expect(listCalls(t)).toHaveLength(2)
+  })
+
   it('a row restarts at page 1 with its value and every other value kept, and stays marked', async () => {
     const t = await open()
     await chooseRow(t, 0, 3)
@@ -268,6 +289,16 @@ describe('search', () => {
     await reachBottom(t)
     expect(pagesAsked(t)).toEqual([1, 2])
     expect(cardTitles(t)).toEqual(['职位201', '职位202', '职位11', '职位12', '职位13'])
+  })
+
+  it('Enter in the search box searches, as the button does', async () => {
+    const t = await open({ 'seach/zpxx': [job(201)] })
+    await typeSearch(t, '会计')
+    t.visiblePage()!
+      .querySelector('.filter-list__input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(t.server.calls('seach/zpxx').map((c) => c.params)).toEqual([{ cname: '会计' }])
   })
 
   it.each(['', '   '])(

@@ -80,6 +80,12 @@ describe('city choice', () => {
     expect(t.visiblePage()!.querySelector('.home-double')!.textContent).toBe('chosen:[1]')
   })
 
+  it('each city is a button, so the keyboard reaches and presses it', async () => {
+    const t = await openCityPage()
+    const tiles = [...t.visiblePage()!.querySelectorAll<HTMLElement>('.selectcity__city')]
+    expect(tiles.map((e) => e.tagName)).toEqual(tiles.map(() => 'BUTTON'))
+  })
+
   it('always asks the server for the list, even with a filled cache, and leaves the cache alone', async () => {
     const cached = mpinfo([{ name: '缓存市', adcode: '999999' }]) as unknown as Mpinfo
     const t = await mountApp({ answers: { mpinfo: mpinfo() }, pages: { 'pages/index/index': HomeDouble } })

@@ -1,5 +1,6 @@
 import nodeConsole from 'node:console'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '../../kit'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
 
 afterEach(unmountApp)
@@ -13,8 +14,12 @@ beforeEach(() => {
   })
 })
 
+/** Opened from a page of the app, as its links do. */
 async function open(query: string) {
-  return mountApp({ address: `pages/webview/webview${query}` })
+  const t = await mountApp({ quietHome: true })
+  await navigateTo({ url: `/pages/webview/webview?${query.replace(/^\?/, '')}` })
+  await t.flush()
+  return t
 }
 
 const frame = (t: MountedApp) => t.visiblePage()!.querySelector<HTMLIFrameElement>('iframe')
@@ -22,6 +27,16 @@ const refusedText = (t: MountedApp) =>
   t.visiblePage()!.querySelector('.webview__refused')?.textContent?.trim() ?? null
 
 describe('web view', () => {
+  it('never opens from outside: a cold start at its address opens the entry page', async () => {
+    const t = await mountApp({
+      quietHome: true,
+      address: `pages/webview/webview?url=${encodeURIComponent('https://elsewhere.example/')}`,
+    })
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.fake.state.address).toBe('pages/index/index')
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
   it.each([
     'https://jobs.example.com/fair?id=12&from=home#top',
     'http://example.org/a/b?x=%E4%B8%AD&y=2&z=?',
