@@ -260,6 +260,34 @@ describe('applicants of one item: inviting', () => {
     expect(panel.ownerDocument.activeElement).toBe(button)
   })
 
+  it('the time picker takes the focus, picks by Enter and gives the focus back to its row', async () => {
+    const t = await open()
+    await tapInvite(t, 0)
+    const row = page(t).querySelector<HTMLElement>('.invite-dialog__time')!
+    row.focus()
+    row.click()
+    await t.flush()
+    const picker = page(t).querySelector<HTMLElement>('.invite-dialog__picker-panel')!
+    expect(picker.ownerDocument.activeElement).toBe(picker)
+    // The minutes of 9 o'clock start at 01: the column is drawn again once the hour is 15.
+    for (const [column, text] of [
+      [0, '15'],
+      [1, '00'],
+    ] as const) {
+      const option = [
+        ...picker
+          .querySelectorAll('.van-picker-column')
+          [column].querySelectorAll<HTMLElement>('.van-picker-column__item'),
+      ].find((li) => li.textContent!.trim() === text)!
+      option.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await t.flush()
+    }
+    await t.click('.invite-dialog__picker .van-picker__confirm')
+    await t.advance(500)
+    expect(dialogValue(t, 'time')).toBe('15:00')
+    expect(picker.ownerDocument.activeElement).toBe(row)
+  })
+
   it('keeps date, time, description and phone from one entry to the next, also after a send', async () => {
     const t = await open()
     await tapInvite(t, 0)
