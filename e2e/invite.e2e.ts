@@ -82,7 +82,7 @@ test('an employer invites a full-time applicant, who signs in and reads the invi
   await expectPage(page, 'pages/login/login')
   await page.getByPlaceholder('请输入手机号').fill(STUDENT_PHONE)
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expectPage(page, 'pages/profile/profile')
   await expect(at(page, 'pages/profile/profile').locator('.profile__name')).toHaveText('韩一鸣')
   await at(page, 'pages/profile/profile').getByRole('button', { name: '我的面试' }).click()
