@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectPage, resetServer, serverLog, storeUser } from './support'
+import { expectPage, shot, resetServer, serverLog, storeUser } from './support'
 
 const JOB_TITLE = '课程顾问(应届生可投)'
 const DETAIL = 'section.kit-page[data-route="pages/recruit/recruitdetail"]'
-
-async function shot(page: Page, name: string): Promise<void> {
-  const path = test.info().outputPath(`${name}.png`)
-  await page.screenshot({ path })
-  await test.info().attach(name, { path, contentType: 'image/png' })
-}
 
 /** The home page's card of the seeded job 1, tapped. */
 async function openJobFromHome(page: Page): Promise<void> {

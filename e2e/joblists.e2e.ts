@@ -67,12 +67,12 @@ test('a new user filters, searches and scrolls the job list to its end, opens a 
   await page.screenshot({ path: test.info().outputPath('joblist-filtered.png') })
 
   // A search, then the clear icon brings the filtered list back.
-  await list(page).locator('.filter-list__input').fill('助理')
-  await list(page).locator('.filter-list__go').click()
+  await list(page).locator('.search-bar__input').fill('助理')
+  await list(page).locator('.search-bar__go').click()
   await expect(cards(page).first()).toBeVisible()
   for (const title of await cards(page).allTextContents()) expect(title).toContain('助理')
-  await list(page).locator('.filter-list__clear').click()
-  await expect(list(page).locator('.filter-list__input')).toHaveValue('')
+  await list(page).locator('.search-bar__clear').click()
+  await expect(list(page).locator('.search-bar__input')).toHaveValue('')
   await expect(cards(page)).toHaveCount(3)
 
   // "全部", then down to the end of the whole list of the city.

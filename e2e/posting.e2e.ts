@@ -86,7 +86,7 @@ test('the agency employer pays for a full-time posting under the company he pick
     description: `a ${photo.length}-byte 4032×3024 photo sent ${sentBytes} bytes`,
   })
   console.info(`[size] one upload of a ${photo.length}-byte 4032x3024 photo sends ${sentBytes} bytes`)
-  await form.locator('.recruit__chip').first().click()
+  await form.locator('.chip-list__chip').first().click()
   await shot(page, 'recruit-filled')
 
   await form.getByRole('button', { name: '确认发布 ¥9.9' }).click()

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, test, type Page, type APIRequestContext } from '@playwright/test'
 
 export interface LoggedRequest {
   method: string
@@ -71,4 +71,11 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     })
     document.dispatchEvent(new Event('visibilitychange'))
   }, hidden)
+}
+
+/** A screenshot of the page kept with the test's results under `name`.png, and attached to its report. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`)
+  await page.screenshot({ path })
+  await test.info().attach(name, { path, contentType: 'image/png' })
 }

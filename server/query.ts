@@ -62,6 +62,18 @@ export function unglue(q: Query, key: string): void {
  */
 export const SECRET_KEY = /pass|pwd|token|^(?:sms|wx)?code$/i
 
+/**
+ * Personal data of a resume (identity card number, emergency contact) that travels as query values
+ * because the protocol is GET only: never written to the console or the test log either.
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  'IDnumber',
+  'pID',
+  'urgencyName',
+  'urgencyPerson',
+  'urgencyTel',
+])
+
 /** Values that only route the request; they are shown separately in the log. */
 const ROUTING_KEYS = new Set(['i', 'c', 'm', 'do', 'op'])
 
@@ -71,7 +83,7 @@ export function loggedParams(q: Query): Record<string, string> {
     if (ROUTING_KEYS.has(key)) continue
     // defineProperty, because plain assignment to `__proto__` would change the prototype.
     Object.defineProperty(out, key, {
-      value: SECRET_KEY.test(key) ? '***' : value,
+      value: SECRET_KEY.test(key) || PERSONAL_KEYS.has(key) ? '***' : value,
       enumerable: true,
       writable: true,
       configurable: true,

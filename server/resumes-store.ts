@@ -1,7 +1,23 @@
+import type { ResumeCardRecord } from '../src/types/cards.ts'
 import type { ResumeRecord } from '../src/types/resumes.ts'
 import { PRIVATE_RESUME_FIELDS } from '../src/types/resumes.ts'
 import type { Db } from './db.ts'
+import { pick } from './fields.ts'
 import type { StoredResume } from './seed/resumes.ts'
+
+/** What the resume card reads of a resume. */
+const RESUME_CARD_FIELDS = [
+  'id',
+  'resumeavatar',
+  'name',
+  'birthyearsindex',
+  'resumesexindex',
+  'resumedegreesindex',
+  'resumeexperiencesindex',
+  'chosewelfare',
+  'des',
+  'time',
+] as const satisfies readonly (keyof ResumeCardRecord & keyof ResumeRecord)[]
 
 /** The calendar year in China at `ms`. */
 function chinaYear(ms: number): number {
@@ -47,3 +63,14 @@ export function publicResumes(db: Db, citycode: string): StoredResume[] {
 export function resumesOf(db: Db, uid: number): StoredResume[] {
   return db.resumes.filter((r) => r.uid === uid).sort((a, b) => b.id - a.id)
 }
+
+/**
+ * A resume as a card in a list that anybody may read (search, matching): only what the resume
+ * card shows, with the age in place of the birth row. No private field is even present.
+ */
+export function resumeCard(r: StoredResume, now: number): ResumeCardRecord {
+  return pick(resumeAnswer(r, { uid: 0, now }), RESUME_CARD_FIELDS)
+}
+
+/** The category names resumes and jobs are filed under (`dbase.jobcat`), row by row. */
+export const categoryName = (db: Db, row: unknown): string => db.lookup.dbase.jobcat[Number(row)] ?? ''

@@ -216,7 +216,7 @@ describe("the publisher's applicant lists", () => {
 
   it("leaves out an application whose resume is gone and answers the company's part-time applications nowhere", async () => {
     const db = dbOf(server.app)
-    db.resumes = db.resumes.filter((r) => r.id !== 8)
+    db.resumes = db.resumes.filter((r) => r.id !== 19)
     expect(((await call('do=comsubresume&cid=1')) as Entry[]).map((e) => e.id)).toEqual([8, 1])
     // Company 2 has part-time job 1's application 7 and full-time job 2's application 2.
     expect(((await call('do=comsubresume&cid=2')) as Entry[]).map((e) => e.id)).toEqual([2])

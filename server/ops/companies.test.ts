@@ -53,3 +53,49 @@ describe('one company', () => {
     expect(await call(`do=companyinfo&${query}`)).toBe('0')
   })
 })
+
+describe('company search', () => {
+  const search = async (cname: string) =>
+    ((await server.op('seach', { op: 'com', cname })) as CompanyRecord[]).map((c) => c.id)
+
+  it.each([
+    // Companies 7 and 9 of Shanghai are under review.
+    ['a part of the name, newest first', '上海', [8, 2, 1]],
+    ['a name of another city', '云栖', [3]],
+    ['never a company under review', '蜀味', []],
+    ['pattern characters as themselves', '.*', []],
+    ['no part of any name', '有限公司有限', []],
+  ])('%s', async (_case, cname, expected) => {
+    expect(await search(cname)).toEqual(expected)
+  })
+
+  it('takes a literal name with pattern characters, and answers cards without the licence or the contact', async () => {
+    const companies = dbOf(server.app).companies
+    companies[0]!.comname = '衡川(上海)_教育%'
+    companies[0]!.zhizhaoimg = '/uploads/licence.png'
+    expect(await search('(上海)_教育%')).toEqual([1])
+    expect(await search('(上海).教育')).toEqual([])
+    const [found] = (await server.op('seach', { op: 'com', cname: '衡川' })) as CompanyRecord[]
+    // The card's fields only: no licence, phone, contact person or position.
+    expect(Object.keys(found!).sort()).toEqual(
+      [
+        'adress',
+        'comkindindex',
+        'comname',
+        'companywelfare',
+        'compnayindustryindex',
+        'compnayscaleindex',
+        'id',
+        'logo',
+      ].sort(),
+    )
+    expect(found).toMatchObject({
+      comname: '衡川(上海)_教育%',
+      companywelfare: ['五险一金', '带薪年假', '节日福利', '技能培训'],
+    })
+  })
+
+  it.each([`cname=${'长'.repeat(51)}`, 'cname=%01'])('answers "0" for %j', async (query) => {
+    expect(await call(`do=seach&op=com&${query}`)).toBe('0')
+  })
+})

@@ -1,9 +1,31 @@
+import type { CompanyCardRecord } from '../../src/types/cards.ts'
 import type { CompanyRecord } from '../../src/types/jobs.ts'
 import { listed, zpxxAnswer } from '../jobs-store.ts'
+import { pick } from '../fields.ts'
+import { searchRows } from '../search.ts'
 import { readId } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
-// One company as its page, its edit form and the job detail read it.
+// Companies as their page, their edit form, the job detail and the lists read them.
+
+/** What the company card reads of a company. */
+const COMPANY_CARD_FIELDS = [
+  'id',
+  'logo',
+  'comname',
+  'compnayscaleindex',
+  'compnayindustryindex',
+  'comkindindex',
+  'companywelfare',
+  'adress',
+] as const satisfies readonly (keyof CompanyCardRecord & keyof CompanyRecord)[]
+
+/** A company as a card of a list: only what the card shows. */
+const companyCard = (company: CompanyRecord): CompanyCardRecord => pick(company, COMPANY_CARD_FIELDS)
+
+/** Companies the platform shows in its lists: those whose review passed, newest first. */
+const listedCompanies = (companies: readonly CompanyRecord[]) =>
+  companies.filter((c) => String(c.status) === '1').sort((a, b) => b.id - a.id)
 
 /**
  * What the company page, the company edit form and the job detail read. The business-licence
@@ -35,8 +57,12 @@ defineOps('companyinfo', {
     const cid = readId(q, 'cid')
     const company = db.companies.find((c) => c.id === cid)
     if (!company) return '0'
-    const shown = Object.fromEntries(SHOWN.map((key) => [key, structuredClone(company[key])]))
     const own = db.jobs.filter((j) => String(j.isc) === '1' && j.cid === company.id)
-    return { ...shown, zpinfo: listed(own, '').map((j) => zpxxAnswer(db, j)) }
+    return { ...pick(company, SHOWN), zpinfo: listed(own, '').map((j) => zpxxAnswer(db, j)) }
   },
+})
+
+// Spelled so by the server: the listed companies whose name contains the text as typed, as cards.
+defineOps('seach', {
+  com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyCard),
 })

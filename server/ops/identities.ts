@@ -1,6 +1,7 @@
 import type { AuthuserRecord, CompanyRecord } from '../../src/types/jobs.ts'
 import { MAX_ID, readInt } from '../validate.ts'
 import { defineOps } from './registry.ts'
+import { pick } from '../fields.ts'
 
 // The identities of a user: the companies they own and their personal certifications.
 
@@ -27,12 +28,6 @@ const COMPANY_FIELDS = [
  * state; the others read `name` and `status`. The phone and the owner id are not answered.
  */
 const AUTHUSER_FIELDS = ['id', 'name', 'idimg', 'status'] as const satisfies readonly (keyof AuthuserRecord)[]
-
-function pick<T extends object, K extends keyof T>(row: T, keys: readonly K[]): Pick<T, K> {
-  const out = {} as Pick<T, K>
-  for (const key of keys) out[key] = structuredClone(row[key])
-  return out
-}
 
 defineOps('authdata', {
   /** {company, user} of `uid`, each possibly empty; uid 0 (nobody signed in) has neither. */

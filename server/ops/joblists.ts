@@ -10,7 +10,8 @@ import {
 } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { readCity, readPage, readRow, rowMatches } from '../list-filters.ts'
-import { readEnum, readText } from '../validate.ts'
+import { searchRows } from '../search.ts'
+import { readEnum } from '../validate.ts'
 import { defineOps } from './registry.ts'
 
 // The job lists' filtered pages (`dropzpxx`, `droppartjob`) and their keyword search (`seach` ops
@@ -65,36 +66,24 @@ defineOps('droppartjob', {
   },
 })
 
-/** The search text; '' when sent empty; undefined when it is no usable line of text. */
-function readCname(q: Query): string | undefined {
-  return readText(q, 'cname', { max: 50, fallback: '' })
-}
-
 /** The publishing company's name, '' for postings not published by a company. */
 function companyName(db: Db, job: StoredZpxx | StoredPartjob): string {
   const cominfo = cominfoFor(db, job)
   return cominfo && 'comname' in cominfo ? cominfo.comname : ''
 }
 
-/**
- * The audited postings of every city whose title or company name contains the text as typed: a
- * plain substring, so characters such as `.*`, `%` or `_` stand for themselves. An empty text
- * matches nothing (the app never sends one).
- */
+/** The audited postings of every city whose title or company name contains the text (`searchRows`). */
 function search<T extends StoredZpxx | StoredPartjob>(
   db: Db,
   rows: readonly T[],
   q: Query,
   title: (job: T) => string,
 ): T[] | undefined {
-  const text = readCname(q)
-  if (text === undefined) return undefined
-  if (text === '') return []
-  return listed(rows, '').filter((j) => title(j).includes(text) || companyName(db, j).includes(text))
+  return searchRows(q, listed(rows, ''), (j) => [title(j), companyName(db, j)])
 }
 
-// Spelled so by the server. The ops "resume" and "com" belong to the talent pool and the company
-// directory and are registered with their records.
+// Spelled so by the server. The ops "resume" and "com" are registered with their records
+// (ops/resumes.ts, ops/companies.ts).
 defineOps('seach', {
   zpxx: ({ q, db }) => search(db, db.jobs, q, (j) => j.title)?.map((j) => zpxxAnswer(db, j)),
   partjob: ({ q, db }) => search(db, db.partjobs, q, (j) => j.posttitle)?.map((j) => partjobAnswer(db, j)),

@@ -13,7 +13,7 @@ const APPLICATIONS: readonly StoredApplication[] = [
   { id: 1, kind: 'zpxx', zid: 1, rid: 5, uid: 6, cid: 1, isc: 1, comuid: 2, time: '2026-12-29 11:40' },
   { id: 2, kind: 'zpxx', zid: 2, rid: 5, uid: 6, cid: 2, isc: 1, comuid: 2, time: '2026-12-29 11:45' },
   { id: 3, kind: 'zpxx', zid: 4, rid: 5, uid: 6, cid: 1, isc: 2, comuid: 2, time: '2026-12-29 11:50' },
-  { id: 4, kind: 'zpxx', zid: 1, rid: 8, uid: 7, cid: 1, isc: 1, comuid: 2, time: '2026-12-29 21:15' },
+  { id: 4, kind: 'zpxx', zid: 1, rid: 19, uid: 7, cid: 1, isc: 1, comuid: 2, time: '2026-12-29 21:15' },
   { id: 5, kind: 'partjob', zid: 2, rid: 3, uid: 3, cid: 1, isc: 1, comuid: 2, time: '2026-12-30 08:10' },
   { id: 6, kind: 'partjob', zid: 3, rid: 3, uid: 3, cid: 2, isc: 0, comuid: 2, time: '2026-12-30 08:12' },
   { id: 7, kind: 'partjob', zid: 1, rid: 4, uid: 5, cid: 2, isc: 1, comuid: 2, time: '2026-12-30 19:05' },

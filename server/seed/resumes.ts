@@ -12,7 +12,10 @@ export interface StoredResume extends Omit<ResumeRecord, 'birthyearsindex'> {
 type Seed = Omit<StoredResume, 'schoolname' | 'professionname' | 'imgsurl' | 'video' | 'state'> &
   Partial<Pick<StoredResume, 'imgsurl' | 'video' | 'state'>>
 
-// User 1 owns two resumes (the application picker), user 3 one, user 2 (the employer) none.
+// User 1 owns two resumes (the application picker), user 3 one, user 2 (the employer) none;
+// users 14 to 16 (the resume form's cases) none.
+// Categories index `jobcat`; jobs of seed/jobs.ts in categories 10 and 11 (课程顾问, 新媒体运营实习生...)
+// fit no resume, and resume 8's category fits no job.
 const RESUMES: readonly Seed[] = [
   {
     id: 1,
@@ -199,9 +202,65 @@ const RESUMES: readonly Seed[] = [
     isopen: 0,
   },
   {
-    // Sent with an application before its owner filled in a name; waiting for the audit, so only
-    // the applicant lists ever meet it (and skip it, having no name to show).
+    // Five highlights, the most the create form allows; the edit form allows three. Its id stands
+    // apart from the others so that more seeds can follow them.
+    id: 20,
+    uid: 17,
+    name: '程嘉怡',
+    resumeavatar: '',
+    tel: '13800000017',
+    IDnumber: '330106199603120044',
+    urgencyName: '程立',
+    urgencyTel: '13900000017',
+    resumesexindex: 1,
+    birthrow: 46,
+    nation: 3,
+    universityid: 6,
+    professionid: 2,
+    jobcatindex: 0,
+    resumesalariesindex: 4,
+    resumedegreesindex: 5,
+    resumeexperiencesindex: 4,
+    chosewelfare: ['吃苦耐劳', '沟通能力强', '学习能力强', '有团队精神', '责任心强'],
+    address: '宁波市',
+    citycode: '330200',
+    des: '软件工程硕士，三年后端开发经验。',
+    time: '2026-12-26 20:10',
+    status: 1,
+    isopen: 1,
+  },
+  {
+    // Public, in a category (医疗护理) that no seeded job is posted in: matching it finds nothing.
     id: 8,
+    uid: 8,
+    name: '温若溪',
+    resumeavatar: '',
+    tel: '13800000008',
+    IDnumber: '',
+    urgencyName: '',
+    urgencyTel: '',
+    resumesexindex: 1,
+    birthrow: 51,
+    nation: 0,
+    universityid: 7,
+    professionid: 4,
+    jobcatindex: 18,
+    resumesalariesindex: 2,
+    resumedegreesindex: 3,
+    resumeexperiencesindex: 1,
+    chosewelfare: ['形象气质佳', '责任心强'],
+    address: '上海市',
+    citycode: '310000',
+    des: '护理专业大专，在社区卫生服务中心实习过半年，持护士执业资格证。',
+    time: '2026-12-26 09:30',
+    status: 1,
+    isopen: 1,
+  },
+  {
+    // Sent with an application before its owner filled in a name; waiting for the audit, so only
+    // the applicant lists ever meet it (and skip it, having no name to show). Its id is the last
+    // below the one of the five-highlight resume, leaving room for more seeds after id 8.
+    id: 19,
     uid: 7,
     name: '',
     resumeavatar: '',

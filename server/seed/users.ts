@@ -75,6 +75,20 @@ const USERS: readonly SeedUser[] = [
   { id: 11, telnum: '13800000011', nickname: '陈思远', role: 'employer', password: DEMO_PASSWORD },
   { id: 12, telnum: '13800000012', nickname: '李嘉禾', role: 'employer', password: DEMO_PASSWORD },
   { id: 13, telnum: '13800000013', nickname: '孙浩然', role: 'employer', password: DEMO_PASSWORD },
+  // Students for the resume form: one with a verified phone and no resume yet, one who never
+  // verified a phone, one barred from publishing resumes, and the owner of a resume with five
+  // highlights.
+  { id: 14, telnum: '13800000014', nickname: '唐语桐', role: 'student', password: DEMO_PASSWORD },
+  { id: 15, telnum: '', nickname: '叶星辰', role: 'student' },
+  {
+    id: 16,
+    telnum: '13800000016',
+    nickname: '贺景行',
+    role: 'student',
+    password: DEMO_PASSWORD,
+    barred: ['jl'],
+  },
+  { id: 17, telnum: '13800000017', nickname: '程嘉怡', role: 'student', password: DEMO_PASSWORD },
 ]
 
 export function seedUsers(): StoredUser[] {

@@ -4,7 +4,6 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onUnload,
-  showToast,
   stopPullDownRefresh,
   type PageQuery,
   type QueryRecord,
@@ -14,7 +13,8 @@ import type { Loose } from '../types/records'
 import type { Appinfo, Dbase } from '../types/settings'
 import { getAppinfo, getMpinfo, resolveCity } from '../utils/settings'
 import type { ListOpName, SubOp } from '../types/operations'
-import { aget, agetList, asList, isOne } from '../utils/util'
+import { agetList, asList, isOne } from '../utils/util'
+import { useKeywordSearch } from './useKeywordSearch'
 import { usePagedList } from './usePagedList'
 import { useSidebar } from './useSidebar'
 
@@ -26,8 +26,6 @@ export const ANY_ROW = -1
 /** How long the loading overlay stays after a list answer, and how long a pull waits to reload. */
 export const LOADING_OFF_MS = 1000
 export const PULL_DOWN_MS = 1000
-
-export const EMPTY_SEARCH_TEXT = '请填写搜索的内容'
 
 /** One tab of the filter bar with its drop-down menu. */
 export interface FilterMenu {
@@ -105,8 +103,6 @@ export function useFilterList<T>(opts: FilterListOptions) {
   const naviIndex = ref(-1)
 
   const values = reactive<Record<string, QueryValue>>({})
-  const searchText = ref('')
-  const noSearchdata = ref(false)
   const isLoading = ref(true)
   /** The chain has built the menus and taken the city: starting the list again makes sense. */
   const ready = ref(false)
@@ -126,24 +122,20 @@ export function useFilterList<T>(opts: FilterListOptions) {
     },
   })
 
-  // A search in flight is a load of its own: a later start drops its answer.
-  let searchSeq = 0
-  const searching = ref(false)
-
-  function supersedeSearch() {
-    searchSeq++
-    searching.value = false
-  }
+  // A search in flight is a load of its own: a later start drops its answer. Showing its matches
+  // replaces the paged list, which drops any page still on its way.
+  const search = useKeywordSearch<T>({ op: () => opts.searchOp, show: (rows) => paged.replace(rows) })
+  const { key: searchText, noSearchdata, onSearch, setKey: setSearchText } = search
 
   /** Empties the list and loads page 1 with the current filters; nothing on its way counts any more. */
   function reload(): Promise<void> {
-    supersedeSearch()
+    search.drop()
     return paged.restart()
   }
 
   /** Loads page `pages` with the current filters (reach-bottom; also after "noMore"). */
   function getJobdata(): Promise<void> {
-    if (searching.value) return Promise.resolve()
+    if (search.searching.value) return Promise.resolve()
     return paged.loadMore()
   }
 
@@ -193,39 +185,9 @@ export function useFilterList<T>(opts: FilterListOptions) {
     void reload()
   }
 
-  function setSearchText(text: string) {
-    searchText.value = text.trim()
-  }
-
-  /** Search: the matches of the text replace the list; `pages` and the load-more state stay. */
-  async function onSearch() {
-    const cname = searchText.value
-    if (!cname) {
-      showToast({ title: EMPTY_SEARCH_TEXT, icon: 'none' })
-      return
-    }
-    const mine = ++searchSeq
-    paged.replace([])
-    noSearchdata.value = false
-    searching.value = true
-    let answer: unknown
-    try {
-      answer = await aget('seach', { op: opts.searchOp, cname })
-    } catch {
-      if (mine === searchSeq) searching.value = false
-      return
-    }
-    if (mine !== searchSeq) return
-    searching.value = false
-    const rows = asList<T>(answer)
-    if (rows.length) paged.replace(rows)
-    else noSearchdata.value = true
-  }
-
   /** Clear icon: the text and the no-data panel go, and page 1 of the filtered list comes back. */
   function clearInput() {
-    searchText.value = ''
-    noSearchdata.value = false
+    search.clear()
     void reload()
   }
 

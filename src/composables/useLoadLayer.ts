@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageTimers, type PageTimers } from '../kit'
+import { latestOnly } from '../utils/latest'
 
 /** What the no-data block says when a page's load failed, and its retry button. */
 export const LOAD_FAILED_TEXT = '加载失败'
@@ -34,24 +35,26 @@ export interface LoadLayer {
 export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
   const isLoading = ref(true)
   const failure = ref<LoadFailure | null>(null)
-  let generation = 0
+  const latest = latestOnly()
+  /** The check of the latest load begun. */
+  let current = latest.begin()
   let downTimer: ReturnType<PageTimers['later']> | null = null
 
   function begin() {
-    const mine = ++generation
+    current = latest.begin()
     timers.clear(downTimer)
     downTimer = null
     isLoading.value = true
     failure.value = null
-    return () => mine === generation
+    return current
   }
 
   function arrived(afterMs: number) {
     if (!isLoading.value || downTimer !== null) return
-    const mine = generation
+    const mine = current
     downTimer = timers.later(afterMs, () => {
       downTimer = null
-      if (mine === generation) isLoading.value = false
+      if (mine()) isLoading.value = false
     })
   }
 

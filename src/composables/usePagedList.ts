@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { latestOnly } from '../utils/latest'
 import { asList } from '../utils/util'
 
 /** What the load-more indicator shows. */
@@ -39,19 +40,19 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const pages = ref(1)
   const loadingMore = ref<LoadMoreState>('more')
   const busy = ref(false)
-  let generation = 0
+  const latest = latestOnly()
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const current = latest.begin()
     busy.value = true
     let answer: unknown
     try {
       answer = await opts.fetch(pages.value)
     } catch {
-      if (mine === generation) busy.value = false
+      if (current()) busy.value = false
       return
     }
-    if (mine !== generation) return
+    if (!current()) return
     busy.value = false
     opts.onAnswer?.()
     const rows = asList<T>(answer)
@@ -76,7 +77,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
       return load()
     },
     replace(rows) {
-      generation++
+      latest.drop()
       busy.value = false
       list.value = rows
     },

@@ -47,4 +47,20 @@ describe('choseWelfaref', () => {
     expect(w.chosen.value).toEqual(['包住'])
     expect(w.chips.value[2].chosen).toBe(true)
   })
+
+  it('a saved choice beyond the maximum stays whole; nothing is added until enough are out', async () => {
+    const t = await mountApp({ quietHome: true })
+    const saved = NAMES.slice(0, 5)
+    const w = effectScope().run(() => useWelfareChips({ names: () => NAMES, max: 3, initial: () => saved }))!
+    expect(w.joined.value).toBe(saved.join(','))
+    w.choseWelfaref(5)
+    await t.flush()
+    expect(t.toast()).toBe('最多只可选择三项')
+    for (const i of [0, 1]) w.choseWelfaref(i)
+    w.choseWelfaref(5)
+    expect(w.chosen.value).toEqual([...NAMES.slice(2, 5)])
+    w.choseWelfaref(2)
+    w.choseWelfaref(5)
+    expect(w.chosen.value).toEqual([NAMES[3], NAMES[4], NAMES[5]])
+  })
 })

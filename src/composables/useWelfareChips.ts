@@ -13,7 +13,8 @@ const TOO_MANY: Record<3 | 5, string> = { 5: '最多只可选择五项', 3: '最
  * its name to the chosen list unless the list is full (then a toast says so); tapping a chosen one
  * takes the first equal name out. The list keeps tap order and travels joined by ",".
  * The chips are built again, all unchosen, whenever the table changes; `initial` names (an edit
- * form's saved choice) start chosen.
+ * form's saved choice) start chosen, all of them even beyond the maximum, which then only stops
+ * adding until enough were taken out.
  */
 export function useWelfareChips(opts: {
   names: MaybeRefOrGetter<readonly string[] | undefined>
@@ -26,7 +27,9 @@ export function useWelfareChips(opts: {
   watch(
     () => [toValue(opts.names), toValue(opts.initial)] as const,
     ([names, initial]) => {
-      const start = (initial ?? []).filter((n) => n && (names ?? []).includes(n)).slice(0, opts.max)
+      // A saved choice is kept whole, even beyond this form's maximum: an edit form allowing three
+      // opens a record made with five with all five marked, and saving it untouched keeps them.
+      const start = (initial ?? []).filter((n) => n && (names ?? []).includes(n))
       chips.value = (names ?? []).map((name) => ({ name, chosen: start.includes(name) }))
       chosen.value = [...start]
     },

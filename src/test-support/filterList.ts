@@ -44,6 +44,25 @@ export const partjob = (id: number) => ({
   cominfo: { id: 2, nickname: '周启航', telnum: '' },
 })
 
+/** A resume as lists answer it, with only what the cards read. */
+export const resume = (id: number) => ({
+  id,
+  name: `简历${id}`,
+  resumeavatar: '',
+  chosewelfare: [''],
+  des: '',
+  time: '',
+})
+
+/** A company as lists answer it, with only what the cards read. */
+export const company = (id: number) => ({
+  id,
+  comname: `公司${id}`,
+  logo: '',
+  companywelfare: [''],
+  adress: '上海',
+})
+
 /** Pages of `total` records, ten a page, numbered from `first`; [] past the end. */
 export function paged<T>(make: (id: number) => T, total: number, first = 1) {
   return (p: Record<string, string>) => {
@@ -108,7 +127,7 @@ export async function markedRows(t: MountedApp, m: number): Promise<string[]> {
 
 /** Types `text` into the search field as the user would. */
 export async function typeSearch(t: MountedApp, text: string): Promise<void> {
-  const input = page(t).querySelector<HTMLInputElement>('.filter-list__input')!
+  const input = page(t).querySelector<HTMLInputElement>('.search-bar__input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await t.flush()

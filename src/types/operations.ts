@@ -25,7 +25,7 @@ import type {
 } from './applications.ts'
 import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose, UserRecord } from './records.ts'
-import type { ResumeRecord } from './resumes.ts'
+import type { ResumeCreate, ResumeRecord, ResumeUpdate } from './resumes.ts'
 import type { Appinfo, Mpinfo } from './settings.ts'
 import type { LimitRecord, VipinfoRecord, WalletOrder } from './credits.ts'
 
@@ -197,6 +197,10 @@ export interface Operations {
   resumecall: { '': Op<InvitationRequest, Loose> }
   myresumecall: { '': Op<{ uid: Loose }, InvitationEntry[]> }
   myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
+  /** A new resume's id; with `jid` a change of that resume (answering it above 0). */
+  resume: { '': Op<ResumeCreate | ResumeUpdate, Loose> }
+  /** One resume, private fields included (the request names no asker). */
+  resumeiteminfo: { '': Op<{ rid: Loose }, ResumeRecord> }
   dropzpxx: {
     '': Op<
       Paged & { jobcatid: Row; jobsalariesid: Row; degreesid: Row; citycode: string; jobtype?: Loose },
@@ -204,9 +208,17 @@ export interface Operations {
     >
   }
   droppartjob: { '': Op<Paged & { jobcatid: Row; paymodeid: Row; citycode: string }, PartjobRecord[]> }
+  /** The keyword search, spelled so by the server: the whole result in one answer. */
   seach: {
     zpxx: Op<{ cname: string }, ZpxxRecord[]>
     partjob: Op<{ cname: string }, PartjobRecord[]>
+    com: Op<{ cname: string }, CompanyCardRecord[]>
+    resume: Op<{ cname: string }, ResumeCardRecord[]>
+  }
+  /** Matching: the resumes that fit the job `zid`, the full-time jobs that fit the resume `rid`. */
+  pipei: {
+    zpxx: Op<{ zid: Loose }, ResumeCardRecord[]>
+    resume: Op<{ rid: Loose }, ZpxxRecord[]>
   }
   authten: { '': Op<object, CompanyCardRecord[]> }
   dropresume: { '': Op<ListFilters, ResumeCardRecord[]> }

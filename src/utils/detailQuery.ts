@@ -13,7 +13,12 @@ export function sceneId(scene: string | undefined): string {
   } catch {
     return ''
   }
-  if (!/^\d{1,16}$/.test(text)) return ''
+  return positiveId(text)
+}
+
+/** A positive whole number as its plain digits, or '' for any other value (so nothing is asked for). */
+export function positiveId(text: string | undefined): string {
+  if (!text || !/^\d{1,16}$/.test(text)) return ''
   const n = Number(text)
   return Number.isSafeInteger(n) && n > 0 ? String(n) : ''
 }

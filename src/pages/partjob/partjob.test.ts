@@ -72,7 +72,7 @@ describe('the part-time job list', () => {
   it('searches part-time jobs', async () => {
     const t = await open({ 'seach/partjob': [partjob(90)] })
     await typeSearch(t, '家教')
-    await t.click('.filter-list__go')
+    await t.click('.search-bar__go')
     expect(t.server.calls('seach/partjob').map((c) => c.params)).toEqual([{ cname: '家教' }])
     expect(cardTitles(t)).toEqual(['兼职90'])
   })

@@ -276,8 +276,8 @@ describe('full-time form: pictures, chips, dialogs and the agreement', () => {
     await t.click('.recruit__add')
     await t.flush()
     expect(t.visiblePage()!.querySelectorAll('.recruit__image')).toHaveLength(2)
-    await t.click('.recruit__chip:nth-child(2)')
-    await t.click('.recruit__chip:nth-child(1)')
+    await t.click('.chip-list__chip:nth-child(2)')
+    await t.click('.chip-list__chip:nth-child(1)')
     await fill(t)
     await submit(t)
     const welfare = mpinfo().dbase.welfarelist

@@ -223,7 +223,7 @@ describe('only the latest load changes the list', () => {
   it.each<[string, (t: MountedApp) => Promise<unknown>]>([
     ['a filter row', (t) => chooseRow(t, 0, 3)],
     ['"全部"', (t) => t.click('.filter-list__all')],
-    ['the clear icon', async (t) => (await typeSearch(t, '会计'), t.click('.filter-list__clear'))],
+    ['the clear icon', async (t) => (await typeSearch(t, '会计'), t.click('.search-bar__clear'))],
     ['a pull-down', async (t) => (startPullDownRefresh(), t.advance(1000))],
     ['a show with a handed-over category', async (t) => (t.store.sindex_jobcatid(3), showAgain(t))],
   ])(
@@ -268,7 +268,7 @@ describe('only the latest load changes the list', () => {
     const search = deferred()
     const t = await open({ 'seach/zpxx': () => search.promise })
     await typeSearch(t, '会计')
-    await t.click('.filter-list__go')
+    await t.click('.search-bar__go')
     await chooseRow(t, 0, 3)
     search.resolve([job(301)])
     await t.flush()
@@ -281,8 +281,8 @@ describe('search', () => {
   it('shows the matches of the trimmed text in place of the list; reach-bottom appends the next page below', async () => {
     const t = await open({ 'seach/zpxx': [job(201), job(202)] })
     await typeSearch(t, '  会计  ')
-    expect(t.visiblePage()!.querySelector('.filter-list__clear')).not.toBeNull()
-    await t.click('.filter-list__go')
+    expect(t.visiblePage()!.querySelector('.search-bar__clear')).not.toBeNull()
+    await t.click('.search-bar__go')
     expect(t.server.calls('seach/zpxx').map((c) => c.params)).toEqual([{ cname: '会计' }])
     expect(cardTitles(t)).toEqual(['职位201', '职位202'])
     expect(loadMore(t)).toBe('more')
@@ -295,7 +295,7 @@ describe('search', () => {
     const t = await open({ 'seach/zpxx': [job(201)] })
     await typeSearch(t, '会计')
     t.visiblePage()!
-      .querySelector('.filter-list__input')!
+      .querySelector('.search-bar__input')!
       .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await t.flush()
     expect(t.server.calls('seach/zpxx').map((c) => c.params)).toEqual([{ cname: '会计' }])
@@ -306,8 +306,8 @@ describe('search', () => {
     async (text) => {
       const t = await open()
       await typeSearch(t, text)
-      expect(t.visiblePage()!.querySelector('.filter-list__clear')).toBeNull()
-      await t.click('.filter-list__go')
+      expect(t.visiblePage()!.querySelector('.search-bar__clear')).toBeNull()
+      await t.click('.search-bar__go')
       expect(t.toast()).toBe('请填写搜索的内容')
       expect(t.server.calls('seach/zpxx')).toHaveLength(0)
       expect(cardTitles(t)).toHaveLength(10)
@@ -317,16 +317,16 @@ describe('search', () => {
   it('finding nothing shows "暂无数据" with no link, through a filter choice, until the clear icon', async () => {
     const t = await open({ 'seach/zpxx': [] })
     await typeSearch(t, '宇航员')
-    await t.click('.filter-list__go')
+    await t.click('.search-bar__go')
     expect(cardTitles(t)).toEqual([])
     expect(t.visiblePage()!.querySelector('.no-data')!.textContent).toContain('暂无数据')
     expect(t.visiblePage()!.querySelector('.no-data__action')).toBeNull()
     await chooseRow(t, 0, 1)
     expect(t.visiblePage()!.querySelector('.no-data')).not.toBeNull()
 
-    await t.click('.filter-list__clear')
+    await t.click('.search-bar__clear')
     expect(t.visiblePage()!.querySelector('.no-data')).toBeNull()
-    expect(t.visiblePage()!.querySelector<HTMLInputElement>('.filter-list__input')!.value).toBe('')
+    expect(t.visiblePage()!.querySelector<HTMLInputElement>('.search-bar__input')!.value).toBe('')
     expect(listCalls(t).at(-1)).toEqual({ ...START, pages: '1', jobcatid: '1' })
     expect(cardTitles(t)).toHaveLength(10)
   })
