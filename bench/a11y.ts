@@ -19,6 +19,8 @@ const pages: [string, string][] = [
   ['sign-in', '/#/pages/login/login'],
   ['user centre', '/#/pages/profile/profile'],
   ['city choice', '/#/pages/selectcity/selectcity?currentCity=上海'],
+  ['membership', '/#/pages/vip/vip'],
+  ['back office', '/#/pages/profile/p_pc'],
 ]
 
 async function main() {

@@ -2,7 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { OUTPUT_DIR, PIXEL_RATIO, SOURCE_DIR, outputOf, sources, svgSize } from './render-images'
+import {
+  OUTPUT_DIR,
+  PIXEL_RATIO,
+  SOURCE_DIR,
+  TEMPLATE_OUTPUT_DIR,
+  TEMPLATE_SOURCE_DIR,
+  outputOf,
+  sources,
+  svgSize,
+} from './render-images'
 
 /** Pixel size of a PNG (IHDR) or a baseline/progressive JPEG (SOF0/SOF2). */
 function pixelSize(buf: Buffer): { type: 'png' | 'jpeg'; width: number; height: number } {
@@ -47,4 +56,15 @@ describe('the rendered pictures', () => {
       height: Math.round(height * PIXEL_RATIO),
     })
   })
+
+  it.each(sources(TEMPLATE_SOURCE_DIR))(
+    '%s has an output of its format at its own size in server/template',
+    (source) => {
+      const { file, type } = outputOf(source)
+      const out = join(TEMPLATE_OUTPUT_DIR, file)
+      expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
+      const { width, height } = svgSize(readFileSync(join(TEMPLATE_SOURCE_DIR, source), 'utf8'))
+      expect(pixelSize(readFileSync(out))).toEqual({ type, width, height })
+    },
+  )
 })

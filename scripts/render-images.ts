@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
-import { dirname, join, sep } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.ts'
 
@@ -9,6 +9,8 @@ import { findChromium } from './chromium.ts'
  * and a subfolder stays one: `tabs/find.png.svg` becomes `tabs/find.png`.
  * The SVG's own width and height are the picture's size in CSS pixels; it is rendered at three
  * device pixels per CSS pixel so it stays sharp on the densest phone screens.
+ * The stand-in server's own pictures (poster backgrounds and the like, drawn on a canvas at their
+ * size) come from `assets-src/template/` and go to `server/template/` at one pixel per pixel.
  *
  *   npm run images
  */
@@ -18,6 +20,14 @@ export const PIXEL_RATIO = 3
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const SOURCE_DIR = join(root, 'assets-src/images')
 export const OUTPUT_DIR = join(root, 'src/static/images')
+export const TEMPLATE_SOURCE_DIR = join(root, 'assets-src/template')
+export const TEMPLATE_OUTPUT_DIR = join(root, 'server/template')
+
+/** Each folder of sources with where its pictures go and at how many pixels per SVG pixel. */
+export const IMAGE_SETS = [
+  { sourceDir: SOURCE_DIR, outputDir: OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
+  { sourceDir: TEMPLATE_SOURCE_DIR, outputDir: TEMPLATE_OUTPUT_DIR, pixelRatio: 1 },
+] as const
 
 export type ImageType = 'png' | 'jpeg'
 
@@ -44,22 +54,23 @@ export function svgSize(svg: string): { width: number; height: number } {
   return { width, height }
 }
 
-/** Every source, subfolders included, as a path relative to SOURCE_DIR with '/' between folders. */
-export function sources(): string[] {
-  if (!existsSync(SOURCE_DIR)) return []
-  return readdirSync(SOURCE_DIR, { recursive: true, encoding: 'utf8' })
+/** Every source, subfolders included, as a path relative to `dir` with '/' between folders. */
+export function sources(dir: string = SOURCE_DIR): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((f) => f.split(sep).join('/'))
     .filter((f) => f.toLowerCase().endsWith('.svg'))
     .sort()
 }
 
 async function main(): Promise<void> {
-  const files = sources()
   // Check every name before starting a browser, so one bad name does not leave half a set.
-  const jobs = files.map((f) => {
-    const svg = readFileSync(join(SOURCE_DIR, f), 'utf8')
-    return { source: f, svg, ...outputOf(f), ...svgSize(svg) }
-  })
+  const jobs = IMAGE_SETS.flatMap((set) =>
+    sources(set.sourceDir).map((f) => {
+      const svg = readFileSync(join(set.sourceDir, f), 'utf8')
+      return { source: f, svg, ...set, ...outputOf(f), ...svgSize(svg) }
+    }),
+  )
   // Loaded here, so the naming rules can be imported without a browser library.
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.launch({
@@ -68,10 +79,11 @@ async function main(): Promise<void> {
   })
   try {
     for (const job of jobs) {
-      mkdirSync(dirname(join(OUTPUT_DIR, job.file)), { recursive: true })
+      const out = join(job.outputDir, job.file)
+      mkdirSync(dirname(out), { recursive: true })
       const page = await browser.newPage({
         viewport: { width: Math.ceil(job.width), height: Math.ceil(job.height) },
-        deviceScaleFactor: PIXEL_RATIO,
+        deviceScaleFactor: job.pixelRatio,
       })
       // JPEG has no transparency: whatever the drawing leaves uncovered comes out white.
       await page.setContent(
@@ -79,14 +91,14 @@ async function main(): Promise<void> {
           `<div style="width:${job.width}px;height:${job.height}px;line-height:0">${job.svg}</div></body></html>`,
       )
       await page.screenshot({
-        path: join(OUTPUT_DIR, job.file),
+        path: out,
         type: job.type,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
         omitBackground: job.type === 'png',
         ...(job.type === 'jpeg' ? { quality: 92 } : {}),
       })
       await page.close()
-      console.log(`${job.source} → src/static/images/${job.file}`)
+      console.log(`${job.source} → ${relative(root, out)}`)
     }
   } finally {
     await browser.close()

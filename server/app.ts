@@ -21,6 +21,7 @@ import {
 } from './query.ts'
 import { formatLine, type RequestLogEntry } from './request-log.ts'
 import { pagePolicyOf } from './page-policy.ts'
+import { registerQrcodes } from './qrcode.ts'
 import { registerTestControl, TEST_PREFIX } from './test-control.ts'
 import {
   DEFAULT_UPLOAD_LIMITS,
@@ -134,7 +135,7 @@ function bodyValues(body: unknown, contentType: string | undefined): BodyValues 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 /** Origin of an address that reaches this server the way the client did. */
-function originOf(req: FastifyRequest): string {
+export function originOf(req: FastifyRequest): string {
   const header = (name: string) => {
     const value = req.headers[name]
     return (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim()
@@ -324,6 +325,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return sendJson(reply, await run(handler, { q, body: parsed, db: state.db, now }, `chat op=${op}`))
     },
   })
+
+  registerQrcodes(app, { db: () => state.db, origin: originOf })
 
   app.register(fastifyStatic, {
     root: resolve(opts.templateDir ?? TEMPLATE_DIR),

@@ -4,6 +4,7 @@ import type { AuthuserRecord, CompanyRecord } from '../src/types/jobs.ts'
 import type { StoredPartjob, StoredZpxx } from './jobs-store.ts'
 import type { StoredApplication, StoredInvitation } from './applications-store.ts'
 import type { Ledger } from './ledger.ts'
+import type { PlanRecord } from '../src/types/membership.ts'
 import { seedResumes, type StoredResume } from './seed/resumes.ts'
 import { seedColleges, type StoredCollege } from './seed/colleges.ts'
 import { seedChat, type ChatStore } from './seed/chat.ts'
@@ -12,6 +13,7 @@ import {
   seedAppinfo,
   seedAppSettings,
   seedAuthusers,
+  seedBackOffice,
   seedCities,
   seedCompanies,
   seedInvitations,
@@ -19,6 +21,7 @@ import {
   seedLedger,
   seedLookup,
   seedPartjobs,
+  seedPlans,
   seedSchoolMajors,
   seedUsers,
   type StoredAppinfo,
@@ -45,6 +48,15 @@ export interface StoredUser extends UserRecord {
   passwordHash: string | null
   /** Server-only: the WeChat unionid of accounts that signed in through WeChat. */
   wxUnionid?: string
+}
+
+/** A web back-office login: bound to the user and the phone it was made with. */
+export interface BackOfficeLogin {
+  uid: number
+  username: string
+  telnum: string
+  /** `hashPassword` output; the password itself is never kept. */
+  passwordHash: string
 }
 
 export interface Visits {
@@ -87,6 +99,10 @@ export interface Db {
   invitations: StoredInvitation[]
   /** Payment orders, free quotas and membership credits. */
   ledger: Ledger
+  /** The membership plans (`card`) in display order; a test may set "" for none. */
+  plans: PlanRecord[] | ''
+  /** Web back-office logins, at most one per user. */
+  backOffice: BackOfficeLogin[]
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -111,6 +127,8 @@ export function createDb(): Db {
     applications: seedApplications(),
     invitations: seedInvitations(),
     ledger: seedLedger(),
+    plans: seedPlans(),
+    backOffice: seedBackOffice(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

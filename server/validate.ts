@@ -96,3 +96,17 @@ export function readPhone(q: Values, key: string): string | undefined {
   const text = present(q, key)
   return text !== undefined && /^1[3-9]\d{9}$/.test(text) ? text : undefined
 }
+
+/**
+ * A password as typed: never trimmed (spaces count), 4 to 20 characters as the app's fields allow,
+ * counted like the app counts them (code points), no control characters.
+ */
+export function readPassword(q: Values, key: string): string | undefined {
+  const value = Object.hasOwn(q, key) ? q[key] : undefined
+  if (typeof value !== 'string') return undefined
+  const length = [...value].length
+  if (length < 4 || length > 20) return undefined
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]|[\ud800-\udfff]/u.test(value)) return undefined
+  return value
+}

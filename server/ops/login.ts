@@ -3,7 +3,7 @@ import { hashPassword, verifyPassword } from '../passwords.ts'
 import { noBans } from '../seed/index.ts'
 import { checkUnderLockout } from '../signin-lockout.ts'
 import { sendCode, takeCode } from '../sms.ts'
-import { readInt, readPhone, readText, MAX_ID } from '../validate.ts'
+import { readInt, readPassword, readPhone, readText, MAX_ID } from '../validate.ts'
 import type { Query } from '../query.ts'
 import { defineOps } from './registry.ts'
 
@@ -23,20 +23,6 @@ const WECHAT_SIGNINS: readonly { openid: string; unionid: string; access_token: 
 ]
 
 const SMS_CODE = /^\d{6}$/
-
-/**
- * A password as typed: never trimmed (spaces count), 4 to 20 characters as the app's fields allow,
- * counted like the app counts them (code points), no control characters.
- */
-function readPassword(q: Query, key: string): string | undefined {
-  const value = Object.hasOwn(q, key) ? q[key] : undefined
-  if (typeof value !== 'string') return undefined
-  const length = [...value].length
-  if (length < 4 || length > 20) return undefined
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]|[\ud800-\udfff]/u.test(value)) return undefined
-  return value
-}
 
 function readCode(q: Query): string | undefined {
   const code = q.code

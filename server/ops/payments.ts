@@ -10,6 +10,7 @@ import {
 } from '../ledger.ts'
 import type { Query } from '../query.ts'
 import { readEnum, readId, readText } from '../validate.ts'
+import { planProductPrice } from './membership.ts'
 import { defineOps } from './registry.ts'
 
 // Payments, free quotas and membership credits, all kept by the ledger.
@@ -22,7 +23,7 @@ function userOf(db: Db, q: Query): number | undefined {
 
 /**
  * The price in fen of a store product the settings name (a fee's `…ios` field or a top-placement
- * option's `topfeeios`); undefined for a product the stand-in does not sell.
+ * option's `topfeeios`) or a membership plan names (`moneyios`); undefined for a product the stand-in does not sell.
  */
 export function productPrice(db: Db, productid: string): number | undefined {
   const charge = db.appinfo.charge as unknown as Record<string, unknown>
@@ -32,7 +33,7 @@ export function productPrice(db: Db, productid: string): number | undefined {
     if (fee !== undefined) return fee
   }
   const top = db.appinfo.topinfo.find((t) => t.topfeeios === productid)
-  return top ? yuanToFen(top.topfee) : undefined
+  return top ? yuanToFen(top.topfee) : planProductPrice(db, productid)
 }
 
 defineOps('apppay', {

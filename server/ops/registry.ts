@@ -25,6 +25,8 @@ export type ImOpHandler = (ctx: ImOpContext) => unknown
 
 /** Handler key for a request that carries no `op` (or an empty one). */
 export const NO_OP = ''
+/** Handler key for every `op` that has no handler of its own (ops that carry values in `op`). */
+export const ANY_OP = '*'
 
 const appOps = new Map<string, Map<string, OpHandler>>()
 const imOps = new Map<string, ImOpHandler>()
@@ -51,7 +53,8 @@ export function defineImOps(handlers: Record<string, ImOpHandler>): void {
 }
 
 export function findOp(name: string, op: string): OpHandler | undefined {
-  return appOps.get(name)?.get(op)
+  const table = appOps.get(name)
+  return table?.get(op) ?? table?.get(ANY_OP)
 }
 
 export function findImOp(op: string): ImOpHandler | undefined {

@@ -10,3 +10,4 @@ export { seedColleges, type CollegeRecord, type StoredCollege } from './colleges
 export { seedChat, type ChatStore } from './chat.ts'
 export { seedApplications, seedInvitations } from './applications.ts'
 export { seedLedger } from './ledger.ts'
+export { seedPlans, seedBackOffice } from './membership.ts'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from './platform'
-import { createCanvasContext, registerCanvas } from './canvas'
+import { createCanvasContext, getImageInfo, registerCanvas, releaseCanvas } from './canvas'
 import { createFakePlatform } from '../test-support/fakePlatform'
 import { createScriptedServer } from '../test-support/scriptedServer'
 
@@ -90,5 +90,51 @@ describe('the recorded canvas', () => {
     ctx.setFontSize(20)
     expect(ctx.measureText('招聘').width).toBe(40)
     expect(ctx.measureText('ab').width).toBeLessThan(40)
+  })
+
+  it('draws bold text at the current size and keeps the weight until it is set back', async () => {
+    const { el, painted } = paperCanvas()
+    registerCanvas('poster', el)
+    const ctx = createCanvasContext('poster')
+    ctx.setFontSize(14)
+    ctx.setFontWeight('bold')
+    ctx.setFontSize(18)
+    ctx.setFontWeight('normal')
+    await new Promise<void>((done) => ctx.draw(false, done))
+    expect(painted.filter((p) => p.startsWith('font='))).toEqual([
+      'font=14px sans-serif',
+      'font=bold 14px sans-serif',
+      'font=bold 18px sans-serif',
+      'font=18px sans-serif',
+    ])
+  })
+
+  it('measures bold text wider than normal text without a canvas', () => {
+    const ctx = createCanvasContext('none')
+    ctx.setFontSize(20)
+    const normal = ctx.measureText('招聘').width
+    ctx.setFontWeight('bold')
+    expect(ctx.measureText('招聘').width).toBeGreaterThan(normal)
+  })
+
+  it('draws on the newest canvas of a name, and on the one below once the newest is gone', async () => {
+    const below = paperCanvas()
+    const above = paperCanvas()
+    registerCanvas('poster', below.el)
+    registerCanvas('poster', above.el)
+    const ctx = createCanvasContext('poster')
+    ctx.fillRect(1, 1, 1, 1)
+    await new Promise<void>((done) => ctx.draw(true, done))
+    expect(above.painted).toEqual(['fillRect 1,1,1,1'])
+    expect(below.painted).toEqual([])
+    releaseCanvas('poster', above.el)
+    ctx.fillRect(2, 2, 1, 1)
+    await new Promise<void>((done) => ctx.draw(true, done))
+    expect(below.painted).toEqual(['fillRect 2,2,1,1'])
+  })
+
+  it('tells the size of a picture that loads and rejects for one that does not', async () => {
+    await expect(getImageInfo({ src: 'blob:x/fresh' })).resolves.toEqual({ width: 10, height: 10 })
+    await expect(getImageInfo({ src: 'blob:x/broken' })).rejects.toEqual({ errMsg: 'getImageInfo:fail' })
   })
 })

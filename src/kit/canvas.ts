@@ -7,13 +7,31 @@ import { tempFiles } from './tempfiles'
  */
 type Op = (g: CanvasRenderingContext2D, images: Map<string, CanvasImageSource>) => void
 
-const canvases = new Map<string, HTMLCanvasElement>()
-
-/** Called by <kit-canvas> when its element is in the document. */
-export function registerCanvas(id: string, el: HTMLCanvasElement | null): void {
-  if (el) canvases.set(id, el)
-  else canvases.delete(id)
+// Several pages of the stack may hold a canvas of the same name (a detail page opened from
+// another one): the latest mounted one is drawn on, and closing it gives the name back to the one
+// below instead of leaving that page without a canvas.
+const mountedCanvases = new Map<string, HTMLCanvasElement[]>()
+const canvases = {
+  get: (id: string) => mountedCanvases.get(id)?.at(-1),
 }
+
+/** Called by <kit-canvas> when its element is in the document; null forgets every one of the name. */
+export function registerCanvas(id: string, el: HTMLCanvasElement | null): void {
+  if (!el) return void mountedCanvases.delete(id)
+  mountedCanvases.set(id, [...(mountedCanvases.get(id) ?? []).filter((c) => c !== el), el])
+}
+
+/** Called by <kit-canvas> when its element leaves the document. */
+export function releaseCanvas(id: string, el: HTMLCanvasElement | null): void {
+  const left = (mountedCanvases.get(id) ?? []).filter((c) => c !== el)
+  if (left.length) mountedCanvases.set(id, left)
+  else mountedCanvases.delete(id)
+}
+
+export type FontWeight = 'normal' | 'bold'
+
+const fontOf = (f: { size: number; weight: FontWeight }) =>
+  `${f.weight === 'bold' ? 'bold ' : ''}${f.size}px sans-serif`
 
 export interface Gradient {
   addColorStop(offset: number, color: string): void
@@ -26,7 +44,7 @@ interface RecordedGradient extends Gradient {
 export class CanvasContext {
   private ops: Op[] = []
   private sources = new Set<string>()
-  private font = { size: 10 }
+  private font: { size: number; weight: FontWeight } = { size: 10, weight: 'normal' }
 
   constructor(readonly canvasId: string) {}
 
@@ -44,8 +62,17 @@ export class CanvasContext {
   }
   setFontSize(size: number): void {
     this.font.size = size
+    this.pushFont()
+  }
+  /** Bold or normal text from here on, at the current size; measureText follows it. */
+  setFontWeight(weight: FontWeight): void {
+    this.font.weight = weight
+    this.pushFont()
+  }
+  private pushFont(): void {
+    const font = fontOf(this.font)
     this.push((g) => {
-      g.font = `${size}px sans-serif`
+      g.font = font
     })
   }
   setTextAlign(align: CanvasTextAlign): void {
@@ -66,13 +93,13 @@ export class CanvasContext {
     const el = canvases.get(this.canvasId)
     const g = el?.getContext('2d')
     if (g) {
-      g.font = `${this.font.size}px sans-serif`
+      g.font = fontOf(this.font)
       return { width: g.measureText(text).width }
     }
-    // Without a canvas (tests): wide characters count double.
+    // Without a canvas (tests): wide characters count double, bold ones a little wider.
     let units = 0
     for (const ch of text) units += ch.charCodeAt(0) > 255 ? 1 : 0.55
-    return { width: units * this.font.size }
+    return { width: units * this.font.size * (this.font.weight === 'bold' ? 1.05 : 1) }
   }
   drawImage(src: string, x: number, y: number, w: number, h: number): void {
     this.sources.add(src)
@@ -183,6 +210,19 @@ export async function canvasToTempFilePath(opts: {
   const blob = await new Promise<Blob | null>((r) => out.toBlob(r, 'image/png'))
   if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export' }
   return { tempFilePath: tempFiles.add(blob, 'poster.png') }
+}
+
+/**
+ * The size of a picture (an address or a temporary file); rejects when it does not load, as a
+ * temporary file of an earlier session never does.
+ */
+export async function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number }> {
+  try {
+    const img = await platform().loadImage(opts.src)
+    return { width: img.width, height: img.height }
+  } catch {
+    throw { errMsg: 'getImageInfo:fail' }
+  }
 }
 
 /** A browser has no photo album: the picture is downloaded instead. */

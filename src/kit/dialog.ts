@@ -14,6 +14,7 @@ export async function openDialog(opts: ModalOptions): Promise<boolean> {
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor,
     })
     return true
   } catch {

@@ -63,6 +63,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** The confirm button's text colour (a CSS colour). */
+  confirmColor?: string
 }
 
 /** A modal dialog; resolves with the user's choice. */

@@ -48,7 +48,15 @@ export {
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, type QueryRecord } from './http'
 export { chooseImage, chooseVideo } from './media'
-export { createCanvasContext, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
+export {
+  createCanvasContext,
+  canvasToTempFilePath,
+  getImageInfo,
+  saveImageToPhotosAlbum,
+  type CanvasContext,
+  type FontWeight,
+  type Gradient,
+} from './canvas'
 export { default as KitCanvas } from './KitCanvas.vue'
 export { default as KitPageEnd } from './KitPageEnd.vue'
 export { getSystemInfoSync, rpx, appOrigin, getLocation, onPainted } from './system'

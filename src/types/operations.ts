@@ -28,6 +28,7 @@ import type { Loose, UserRecord } from './records.ts'
 import type { ResumeCreate, ResumeRecord, ResumeUpdate } from './resumes.ts'
 import type { Appinfo, Mpinfo } from './settings.ts'
 import type { LimitRecord, VipinfoRecord, WalletOrder } from './credits.ts'
+import type { BusinessParams, PlanRecord } from './membership.ts'
 
 /** The protocol's "nothing", "failed" and "none" answers. */
 export type None = '0' | 0 | ''
@@ -140,6 +141,8 @@ export interface Operations {
     appinfo: Op<object, Appinfo>
     smscode: Op<{ telnum: string }, 1>
     resumecall: Op<{ gid: Loose }, Invitation>
+    /** 1 when the user has a web back-office login. */
+    business: Op<{ uid: Loose }, 1>
   }
   mpinfo: { '': Op<{ ttype?: 'zy'; xxid?: Loose }, Mpinfo> }
   hlogin: {
@@ -239,7 +242,17 @@ export interface Operations {
   }
   /** Spends one membership credit. */
   cardnum: { znum: Op<{ uid: Loose }, 1>; jnum: Op<{ uid: Loose }, 1> }
-  svip: { vipinfo: Op<{ uid: Loose }, VipinfoRecord> }
+  svip: {
+    vipinfo: Op<{ uid: Loose }, VipinfoRecord>
+    /** Activates plan `vipid` for the user; the app does not judge the answer. */
+    setvip: Op<{ uid: Loose; vipid: Loose }, 1>
+  }
+  /** The membership plans in display order. */
+  card: { '': Op<object, PlanRecord[]> }
+  /** Creates the user's web back-office login: 1 done. */
+  business: { '': Op<BusinessParams, 1> }
+  /** The address of an item's QR picture; `op` names the item: kind, "_", id, "_wx". */
+  qrcodecan: { [item: `${'zpxx' | 'partjob' | 'resume'}_${string}_wx`]: Op<object, string> }
 }
 
 /** The operations of the chat endpoint, by `op`. */

@@ -43,6 +43,15 @@ export function apiurl(op = ''): string {
   return `${siteroot()}?i=${uniacid}&c=entry&m=${MODULE}&do=${op}`
 }
 
+/**
+ * The server's web back office: the main endpoint's address cut before "/app/index.php?", then
+ * "/web/rudizar.php?" and the endpoint's first query pair (the account id).
+ */
+export function backOfficeUrl(): string {
+  const [site, query = ''] = apiurl().split('/app/index.php?')
+  return `${site}/web/rudizar.php?${query.split('&')[0]}`
+}
+
 /** The chat endpoint; it ends with '&' so the parameters follow directly. */
 export function imapi(): string {
   return `${root()}addons/${MODULE}/imapi.php?i=${uniacid}&`

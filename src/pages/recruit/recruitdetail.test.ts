@@ -231,14 +231,20 @@ describe('job detail: loading', () => {
     ['nothing when both are empty', '', '', null],
   ])('the follow banner under the notice carries %s', async (_case, wxqrcode, wxappqrcode, qr) => {
     const t = await open({ answers: { 'ginfo/appinfo': { ...APPINFO, wxqrcode, wxappqrcode } } })
-    const downloads = t.server.log.filter((r) => r.endpoint === 'other').map((r) => r.url)
+    // The poster background the page keeps at ready time is not the banner's.
+    const downloads = t.server.log
+      .filter((r) => r.endpoint === 'other' && !r.url.endsWith('/poster4.png'))
+      .map((r) => r.url)
     const banner = $(t, '.recruitdetail__notice .recruitdetail__flow')
     if (qr === null) {
       expect(downloads).toEqual([])
       expect(banner).toBeNull()
       return
     }
-    expect(downloads).toEqual(['http://app.test/addons/qmvo_velmora/template/static/web/image/flow.png', qr])
+    expect(downloads).toEqual([
+      'http://app.test/addons/qmvo_velmora/template/static/web/image/flow.png',
+      `http://app.test${qr}`,
+    ])
     expect(banner!.getAttribute('src')).toMatch(/^blob:/)
   })
 
