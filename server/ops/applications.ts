@@ -1,19 +1,19 @@
 import type { ApplicantEntry, MyApplication, PartjobSummary } from '../../src/types/applications.ts'
+import type { ZpxxRecord } from '../../src/types/jobs.ts'
+import type { ApplicationKind, Db, StoredPartjob } from '../records.ts'
 import {
   applicantsOf,
   applicationsOf,
   createApplication,
   postingOf,
   type ApplicantFilter,
-  type ApplicationKind,
 } from '../applications-store.ts'
-import type { Db } from '../db.ts'
-import { cominfoFor, zpxxAnswer, type StoredPartjob } from '../jobs-store.ts'
+import { cominfoFor, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer, resumesOf } from '../resumes-store.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
 import { writerOf } from '../writers.ts'
-import { defineOps, type OpHandler } from './registry.ts'
+import { defineOps, type OpQuery } from './registry.ts'
 
 // A student's resumes, and the applications the job detail pages send with one of them.
 
@@ -26,56 +26,70 @@ const readUid = (q: Query) => readInt(q, 'uid', { min: 0, max: MAX_ID })
  * posting's own, whatever they say. An applicant barred by `sys` or by the detail page's own flag
  * (`szp` full-time, `spart` part-time) is refused.
  */
-function send(kind: ApplicationKind, idKey: 'zid' | 'pid', area: 'szp' | 'spart'): OpHandler {
-  return ({ q, db, now }) => {
-    const zid = readId(q, idKey)
-    const rid = readId(q, 'rid')
-    const applicant = writerOf(db, q, [area])
-    if (zid === undefined || rid === undefined || !applicant) return '0'
-    return createApplication(db, { kind, zid, rid, uid: applicant.id }, now()) ?? '0'
-  }
+function send(
+  db: Db,
+  now: number,
+  kind: ApplicationKind,
+  zid: number | undefined,
+  q: OpQuery<{ rid?: unknown; uid: unknown }>,
+  area: 'szp' | 'spart',
+): number | '0' {
+  const rid = readId(q, 'rid')
+  const applicant = writerOf(db, q, [area])
+  if (zid === undefined || rid === undefined || !applicant) return '0'
+  return createApplication(db, { kind, zid, rid, uid: applicant.id }, now) ?? '0'
 }
 
-defineOps('subresume', { '': send('zpxx', 'zid', 'szp') })
+export const subresumeOps = defineOps('subresume', {
+  '': ({ q, db, now }) => send(db, now(), 'zpxx', readId(q, 'zid'), q, 'szp'),
+})
 
-defineOps('subpartjob', { '': send('partjob', 'pid', 'spart') })
+export const subpartjobOps = defineOps('subpartjob', {
+  '': ({ q, db, now }) => send(db, now(), 'partjob', readId(q, 'pid'), q, 'spart'),
+})
 
-/**
- * `mysubresume` and `mysubpartjob`: each of the user's applications of one kind with its posting
- * as lists show it; [] when there are none. Part-time postings carry no welfare names.
- */
 /** What the applicant's list shows of a part-time posting. */
 function partjobSummary(job: StoredPartjob): PartjobSummary {
   const { id, posttitle, salary, salaryunitindex, paymodeindex, time, recruitnum } = job
   return { id, posttitle, salary, salaryunitindex, paymodeindex, time, recruitnum }
 }
 
-function mine(kind: ApplicationKind): OpHandler {
-  return ({ q, db }) => {
-    const uid = readUid(q)
-    if (uid === undefined) return '0'
-    return applicationsOf(db, uid, kind).flatMap((a): MyApplication[] => {
-      const job = postingOf(db, kind, a.zid)
-      if (!job) return []
-      return [
-        {
-          id: a.id,
-          zid: a.zid,
-          zpinfo: 'title' in job ? zpxxAnswer(db, job) : partjobSummary(job),
-          isc: job.isc,
-          cominfo: cominfoFor(db, job),
-          chosewelfare: 'chosewelfare' in job ? [...job.chosewelfare] : [],
-        },
-      ]
-    })
-  }
+/**
+ * `mysubresume` and `mysubpartjob`: each of the user's applications of one kind with its posting
+ * as lists show it; [] when there are none. Part-time postings carry no welfare names.
+ */
+function mine(db: Db, uid: number, kind: ApplicationKind): MyApplication[] {
+  return applicationsOf(db, uid, kind).flatMap((a): MyApplication[] => {
+    const job = postingOf(db, kind, a.zid)
+    if (!job) return []
+    return [
+      {
+        id: a.id,
+        zid: a.zid,
+        zpinfo: 'title' in job ? zpxxAnswer(db, job) : partjobSummary(job),
+        isc: job.isc,
+        cominfo: cominfoFor(db, job),
+        chosewelfare: 'chosewelfare' in job ? [...job.chosewelfare] : [],
+      },
+    ]
+  })
 }
 
-defineOps('mysubresume', { '': mine('zpxx') })
+export const mysubresumeOps = defineOps('mysubresume', {
+  '': ({ q, db }) => {
+    const uid = readUid(q)
+    return uid === undefined ? '0' : (mine(db, uid, 'zpxx') as MyApplication<ZpxxRecord>[])
+  },
+})
 
-defineOps('mysubpartjob', { '': mine('partjob') })
+export const mysubpartjobOps = defineOps('mysubpartjob', {
+  '': ({ q, db }) => {
+    const uid = readUid(q)
+    return uid === undefined ? '0' : (mine(db, uid, 'partjob') as MyApplication<PartjobSummary>[])
+  },
+})
 
-defineOps('myresume', {
+export const myresumeOps = defineOps('myresume', {
   // The user's own resumes, private fields included (the asker is their owner); 0 when none.
   '': ({ q, db, now }) => {
     const uid = readUid(q)
@@ -118,24 +132,31 @@ function applicantAnswer(db: Db, filter: ApplicantFilter, now: number): Applican
   return entries.length ? entries : 0
 }
 
-/** A list op keyed by one id of the request; "0" when the id is missing or garbled. */
-function applicantsBy(key: string, filter: (id: number) => ApplicantFilter): OpHandler {
-  return ({ q, db, now }) => {
-    const id = readId(q, key)
-    return id === undefined ? '0' : applicantAnswer(db, filter(id), now())
-  }
+/** A list keyed by one id of the request; "0" when the id is missing or garbled. */
+function applicantsBy(db: Db, id: number | undefined, filter: (id: number) => ApplicantFilter, now: number) {
+  return id === undefined ? '0' : applicantAnswer(db, filter(id), now)
 }
 
 // These name no caller: the protocol has none, so anybody holding an id can list its applicants.
 // What they answer is therefore only what an applicant shows every publisher.
-defineOps('comsubresume', { '': applicantsBy('cid', (cid) => ({ by: 'company', cid })) })
+export const comsubresumeOps = defineOps('comsubresume', {
+  '': ({ q, db, now }) => applicantsBy(db, readId(q, 'cid'), (cid) => ({ by: 'company', cid }), now()),
+})
 
-defineOps('selectzpxx', { '': applicantsBy('zid', (zid) => ({ by: 'posting', kind: 'zpxx', zid })) })
+export const selectzpxxOps = defineOps('selectzpxx', {
+  '': ({ q, db, now }) =>
+    applicantsBy(db, readId(q, 'zid'), (zid) => ({ by: 'posting', kind: 'zpxx', zid }), now()),
+})
 
-defineOps('selectpartjob', { '': applicantsBy('pid', (zid) => ({ by: 'posting', kind: 'partjob', zid })) })
+export const selectpartjobOps = defineOps('selectpartjob', {
+  '': ({ q, db, now }) =>
+    applicantsBy(db, readId(q, 'pid'), (zid) => ({ by: 'posting', kind: 'partjob', zid }), now()),
+})
 
 // All applicants to the user's postings, by kind; "paerjob" is spelled as the app sends it.
-defineOps('resumetd', {
-  zpxx: applicantsBy('uid', (comuid) => ({ by: 'receiver', kind: 'zpxx', comuid })),
-  paerjob: applicantsBy('uid', (comuid) => ({ by: 'receiver', kind: 'partjob', comuid })),
+export const resumetdOps = defineOps('resumetd', {
+  zpxx: ({ q, db, now }) =>
+    applicantsBy(db, readId(q, 'uid'), (comuid) => ({ by: 'receiver', kind: 'zpxx', comuid }), now()),
+  paerjob: ({ q, db, now }) =>
+    applicantsBy(db, readId(q, 'uid'), (comuid) => ({ by: 'receiver', kind: 'partjob', comuid }), now()),
 })

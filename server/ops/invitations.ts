@@ -31,7 +31,7 @@ function readTelnum(q: Query): string | undefined {
   return text !== undefined && /^[\d+\- ]+$/.test(text) && /\d/.test(text) ? text : undefined
 }
 
-defineOps('resumecall', {
+export const resumecallOps = defineOps('resumecall', {
   // The new invitation's id, or "0". The request names no sender: the inviter is the posting's
   // publisher, who must be an account that may write, and `com` is read only to refuse a garbled
   // one.
@@ -52,7 +52,7 @@ defineOps('resumecall', {
 
 const readUid = (q: Query) => readInt(q, 'uid', { min: 0, max: MAX_ID })
 
-defineOps('myresumecall', {
+export const myresumecallOps = defineOps('myresumecall', {
   // The user's invitations, newest first, each with its posting's list fields; [] when none. A
   // part-time posting answers its `posttitle` as `title` and has no rows of the full-time tables.
   '': ({ q, db }) => {
@@ -81,7 +81,7 @@ defineOps('myresumecall', {
   },
 })
 
-defineOps('ginfo', {
+export const resumecallInfoOps = defineOps('ginfo', {
   // One invitation by `gid`; "0" when unknown.
   resumecall: ({ q, db }) => {
     const gid = readId(q, 'gid')

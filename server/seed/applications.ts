@@ -1,4 +1,4 @@
-import type { StoredApplication, StoredInvitation } from '../applications-store.ts'
+import type { StoredApplication, StoredInvitation } from '../records.ts'
 
 // Applications of the seeded students to the postings of user 2 (the recruiter of seed/companies.ts),
 // as the job detail pages would have sent them: the receiver fields are the posting's own (company

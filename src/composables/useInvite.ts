@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { showToast } from '../kit'
-import type { SysData } from '../components/sys-tips/sysData'
+import type { SysData } from '../types/dialog'
 import { useStore } from '../store'
 import type { ApplicantEntry, InvitationRequest } from '../types/applications'
 import type { Loose } from '../types/records'

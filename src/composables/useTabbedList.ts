@@ -1,4 +1,5 @@
 import { ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { latestOnly } from '../utils/latest'
 import { useLoadLayer } from './useLoadLayer'
 
 /** The two tabs of the lists that follow both kinds of posting. */
@@ -46,22 +47,22 @@ export function useTabbedList<T>(opts: TabbedListOptions<T>): TabbedList<T> {
   const list = shallowRef<T[]>([])
   const isEmpty = ref(false)
   const layer = useLoadLayer()
-  let generation = 0
+  const latest = latestOnly()
 
   function load() {
     if (layer.failed.value) layer.begin()
-    const mine = ++generation
+    const stillLatest = latest.begin()
     const tab = current.value
     opts.fetch(tab).then(
       (answer) => {
-        if (mine !== generation) return
+        if (!stillLatest()) return
         layer.arrived(opts.loadingAfterMs ?? 1000)
         const rows = opts.rows(answer, tab)
         list.value = rows
         isEmpty.value = rows.length === 0
       },
       () => {
-        if (mine === generation) layer.fail()
+        if (stillLatest()) layer.fail()
       },
     )
   }
