@@ -3,7 +3,7 @@
  * the applicant's and the publisher's pages.
  */
 import type { ApplicantEntry } from '../types/applications'
-import { textOf as text } from './jobs'
+import { shown as text } from './text'
 import { asList } from './util'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
