@@ -6,7 +6,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
   sinfo: ['flow'],
-  ginfo: ['appinfo', 'smscode', 'business'],
+  ginfo: ['appinfo', 'smscode', 'business', 'resumecall'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -21,6 +21,13 @@ export const OPERATIONS = {
   subresume: [''],
   subpartjob: [''],
   mysubresume: [''],
+  mysubpartjob: [''],
+  comsubresume: [''],
+  selectzpxx: [''],
+  selectpartjob: [''],
+  resumetd: ['zpxx', 'paerjob'],
+  resumecall: [''],
+  myresumecall: [''],
   myresume: [''],
   resume: [''],
   resumeiteminfo: [''],

@@ -16,6 +16,14 @@ import type {
   ResumeCardRecord,
 } from './cards.ts'
 import type { ChatSummary, MsgInfo, SysNotice } from './chat.ts'
+import type {
+  ApplicantEntry,
+  Invitation,
+  InvitationEntry,
+  InvitationRequest,
+  MyApplication,
+  PartjobSummary,
+} from './applications.ts'
 import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose, UserRecord } from './records.ts'
 import type { ResumeCreate, ResumeRecord, ResumeUpdate } from './resumes.ts'
@@ -76,7 +84,7 @@ export interface Identities {
 }
 
 /** An application as the user's own list of applications shows it. */
-export type SentApplication = Record<string, unknown>
+export type SentApplication = MyApplication<ZpxxRecord>
 
 /** The values of a full-time posting (`post`); with `zid` an edit of that posting. */
 export interface ZpxxPost {
@@ -129,6 +137,7 @@ export interface Operations {
   ginfo: {
     appinfo: Op<object, Appinfo>
     smscode: Op<{ telnum: string }, 1>
+    resumecall: Op<{ gid: Loose }, Invitation>
     /** 1 when the user has a web back-office login. */
     business: Op<{ uid: Loose }, 1>
   }
@@ -173,6 +182,19 @@ export interface Operations {
   subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
   subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
   mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }
+  mysubpartjob: { '': Op<{ uid: Loose }, MyApplication<PartjobSummary>[]> }
+  /** The applicants of a company's full-time postings, of one full-time job, of one part-time job. */
+  comsubresume: { '': Op<{ cid: Loose }, ApplicantEntry[]> }
+  selectzpxx: { '': Op<{ zid: Loose }, ApplicantEntry[]> }
+  selectpartjob: { '': Op<{ pid: Loose }, ApplicantEntry[]> }
+  /** The applicants of all of the user's full-time / part-time postings ("paerjob" spelled so). */
+  resumetd: {
+    zpxx: Op<{ uid: Loose }, ApplicantEntry[]>
+    paerjob: Op<{ uid: Loose }, ApplicantEntry[]>
+  }
+  /** The new invitation's id. */
+  resumecall: { '': Op<InvitationRequest, Loose> }
+  myresumecall: { '': Op<{ uid: Loose }, InvitationEntry[]> }
   myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
   /** A new resume's id; with `jid` a change of that resume (answering it above 0). */
   resume: { '': Op<ResumeCreate | ResumeUpdate, Loose> }
