@@ -180,7 +180,9 @@ export function useCompanyForm(kind: CompanyFormKind) {
 
   onLoad(async (query) => {
     if (kind === 'edit') cid.value = String(query.cid ?? '')
+    let settingsCame = false
     const ok = await settings.load((info) => {
+      settingsCame = true
       timers.later(LOADING_OFF_MS, () => (isLoading.value = false))
       const product = String(info.charge?.ruzhufeeios ?? '')
       if (kind === 'entry' && product) {
@@ -189,6 +191,8 @@ export function useCompanyForm(kind: CompanyFormKind) {
         })
       }
     })
+    // Without the settings nothing scheduled the layer's end; it must not stay up for ever.
+    if (!settingsCame) isLoading.value = false
     if (ok && kind === 'edit' && cid.value) await loadRecord()
   })
 

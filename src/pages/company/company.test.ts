@@ -244,6 +244,11 @@ describe('company entry form: checks', () => {
     expect(sent(t)[0]!.choseWelfare.split(',')).toHaveLength(5)
   })
 
+  it('settings lost in transport take the loading layer down at once', async () => {
+    const t = await openEntry({ answers: { 'ginfo/appinfo': FAIL } })
+    expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
+  })
+
   it('without a phone the sign-in prompt says "需要手机号才能发入驻企业"', async () => {
     const t = await openEntry({ user: { ...EMPLOYER, telnum: '' } })
     expect(t.text()).toContain('需要手机号才能发入驻企业')
