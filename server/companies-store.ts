@@ -1,6 +1,6 @@
 import type { CompanyRecord } from '../src/types/jobs.ts'
 import { CERT_NAME_RULES, certNameError } from '../src/types/nameRule.ts'
-import { nextId, type Db, type StoredUser } from './db.ts'
+import { nextId, type Db, type StoredUser } from './records.ts'
 import { postingTime } from './jobs-store.ts'
 import { feeToFen, takePayment } from './ledger.ts'
 import type { Query } from './query.ts'

@@ -70,7 +70,7 @@ export const companySearchOps = defineOps('seach', {
   com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyCard),
 })
 
-defineOps('dropcompany', {
+export const dropcompanyOps = defineOps('dropcompany', {
   /** One page of the listed companies whose rows pass the three filters (-1 = any), as cards. */
   '': ({ q, db }) => {
     const filters = [
@@ -87,7 +87,7 @@ defineOps('dropcompany', {
   },
 })
 
-defineOps('authcompany', {
+export const authcompanyOps = defineOps('authcompany', {
   /**
    * A new company of `uid`, or with `comid` a change of one the sender owns: the company's id, or
    * "0". Barred accounts (`sys`, `com`) write nothing.

@@ -1,5 +1,5 @@
 import type { AuthuserRecord, CompanyRecord } from '../../src/types/jobs.ts'
-import { nextId } from '../db.ts'
+import { nextId } from '../records.ts'
 import { isStoredUpload } from '../upload.ts'
 import { MAX_ID, readInt, readText } from '../validate.ts'
 import { writerOf } from '../writers.ts'
@@ -44,7 +44,7 @@ export const authdataOps = defineOps('authdata', {
   },
 })
 
-defineOps('authuser', {
+export const authuserOps = defineOps('authuser', {
   /**
    * The personal certification of `uid`, under review (`status` 0): its id, or "0". One per user;
    * the name is required, the photo must be this server's upload and `tel` the account's own

@@ -6,8 +6,8 @@ import { appinfoOps, mpinfoOps } from './settings.ts'
 import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
 import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
 import { profileOps } from './profile.ts'
-import { authdataOps } from './identities.ts'
-import { companyinfoOps, companySearchOps } from './companies.ts'
+import { authdataOps, authuserOps } from './identities.ts'
+import { authcompanyOps, companyinfoOps, companySearchOps, dropcompanyOps } from './companies.ts'
 import { subresumeOps, subpartjobOps, mysubresumeOps, myresumeOps } from './applications.ts'
 import { dropzpxxOps, droppartjobOps, seachOps } from './joblists.ts'
 import { authtenOps, dropresumeOps, dropcollegeOps } from './home.ts'
@@ -37,6 +37,9 @@ export const APP_OPS = [
   profileOps,
   authdataOps,
   companyinfoOps,
+  authcompanyOps,
+  dropcompanyOps,
+  authuserOps,
   subresumeOps,
   subpartjobOps,
   mysubresumeOps,

@@ -9,7 +9,7 @@ import {
   showToast,
   usePageTimers,
 } from '../kit'
-import type { StatusData } from '../components/w-status/w-status.vue'
+import type { StatusData } from '../types/dialog'
 import { useStore } from '../store'
 import type { CompanyRecord } from '../types/jobs'
 import type { CompanyEntry, CompanyUpdate } from '../types/operations'
@@ -143,13 +143,13 @@ export function useCompanyForm(kind: CompanyFormKind) {
 
   // ---- loading ----
   const cid = ref('')
-  const record = shallowRef<CompanyRecord | null>(null)
+  const record = shallowRef<Partial<CompanyRecord> | null>(null)
   /** The site city row: the store's current one, or the record's city once it came. */
   const cityindex = ref(store.gcityindex)
   const citycode = ref('')
   const fee = computed(() => appinfo.value.charge?.ruzhufee)
 
-  function fill(r: CompanyRecord) {
+  function fill(r: Partial<CompanyRecord>) {
     logo.value = r.logo ?? ''
     comname.value = r.comname ?? ''
     for (const p of COMPANY_PICKERS) pick(p.key, Number(r[p.key]) || 0)

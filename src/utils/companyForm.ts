@@ -1,6 +1,5 @@
 import { showToast } from '../kit'
-import type { SysData } from '../components/sys-tips/sysData'
-import type { StatusData } from '../components/w-status/w-status.vue'
+import type { StatusData, SysData } from '../types/dialog'
 import { checkCertName } from './certName'
 import { isNothing } from './util'
 
