@@ -6,8 +6,8 @@ import { appinfoOps, mpinfoOps } from './settings.ts'
 import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
 import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
 import { profileOps } from './profile.ts'
-import { authdataOps } from './identities.ts'
-import { companyinfoOps, companySearchOps } from './companies.ts'
+import { authdataOps, authuserOps } from './identities.ts'
+import { authcompanyOps, companyinfoOps, companySearchOps, dropcompanyOps } from './companies.ts'
 import {
   subresumeOps,
   subpartjobOps,
@@ -48,6 +48,9 @@ export const APP_OPS = [
   profileOps,
   authdataOps,
   companyinfoOps,
+  authcompanyOps,
+  dropcompanyOps,
+  authuserOps,
   subresumeOps,
   subpartjobOps,
   mysubresumeOps,

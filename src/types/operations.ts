@@ -76,6 +76,32 @@ type Sent = Loose
  */
 export type CompanyWithJobs = Partial<CompanyRecord> & { zpinfo: ZpxxRecord[] }
 
+/** What the company entry form sends to `authcompany`. */
+export interface CompanyEntry {
+  comname: string
+  adress: string
+  des: string
+  name: string
+  tel: string
+  comkindindex: Loose
+  compnayindustryindex: Loose
+  compnayscaleindex: Loose
+  choseWelfare: string
+  imgs: string
+  logo: string
+  uid: Loose
+  latitude: Loose
+  longitude: Loose
+  zhizhaoimg: string
+  video: string
+}
+
+/** What the company edit form sends: the entry's keys, the city and the company's id. */
+export interface CompanyUpdate extends CompanyEntry {
+  adcode: string
+  comid: Loose
+}
+
 /** The identities of a user: the companies they own and their personal certifications. */
 export interface Identities {
   /** Each with the fields its readers use only. */
@@ -179,6 +205,11 @@ export interface Operations {
   myportjob: { '': Op<{ uid: Loose }, PartjobRecord[]> }
   authdata: { '': Op<{ uid: Loose }, Identities> }
   companyinfo: { '': Op<{ cid: Loose }, CompanyWithJobs> }
+  /** A new company's id; with `comid` a change of that company (answering its id). */
+  authcompany: { '': Op<CompanyEntry | CompanyUpdate, Loose> }
+  dropcompany: { '': Op<Paged & { industryid: Row; kindid: Row; ayscaleid: Row }, CompanyCardRecord[]> }
+  /** A personal certification's id. */
+  authuser: { '': Op<{ name: string; idimg: string; uid: Loose; tel: string }, Loose> }
   subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
   subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
   mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }
