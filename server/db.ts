@@ -95,6 +95,8 @@ export interface Db {
   applications: StoredApplication[]
   /** Payment orders, free quotas and membership credits. */
   ledger: Ledger
+  /** Recorded contact unlocks: user `uid` may have the phone number of resume `rid`. */
+  resumeSees: { uid: number; rid: number }[]
   /** The membership plans (`card`) in display order; a test may set "" for none. */
   plans: PlanRecord[] | ''
   /** Web back-office logins, at most one per user. */
@@ -122,6 +124,7 @@ export function createDb(): Db {
     resumes: [],
     applications: [],
     ledger: seedLedger(),
+    resumeSees: [],
     plans: seedPlans(),
     backOffice: seedBackOffice(),
   }

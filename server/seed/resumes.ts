@@ -9,6 +9,9 @@ export interface StoredResume extends Omit<ResumeRecord, 'birthyearsindex'> {
   birthrow: number
 }
 
+/** Where the seeded pictures and the video lie on the stand-in. */
+const SEED_MEDIA = '/addons/qmvo_velmora/template/seed'
+
 type Seed = Omit<StoredResume, 'schoolname' | 'professionname' | 'imgsurl' | 'video' | 'state'> &
   Partial<Pick<StoredResume, 'imgsurl' | 'video' | 'state'>>
 
@@ -120,6 +123,9 @@ const RESUMES: readonly Seed[] = [
     time: '2026-12-30 18:40',
     status: 1,
     isopen: 1,
+    // The resume detail's pictures and video.
+    imgsurl: [`${SEED_MEDIA}/resume-work-1.svg`, `${SEED_MEDIA}/resume-work-2.svg`],
+    video: `${SEED_MEDIA}/resume-intro.webm`,
   },
   {
     id: 5,
@@ -253,6 +259,34 @@ const RESUMES: readonly Seed[] = [
     citycode: '310000',
     des: '护理专业大专，在社区卫生服务中心实习过半年，持护士执业资格证。',
     time: '2026-12-26 09:30',
+    status: 1,
+    isopen: 1,
+  },
+  {
+    // Public, with no education or experience row chosen (the create form leaves both unset), in
+    // a category no job is posted in.
+    id: 21,
+    uid: 7,
+    name: '顾北辰',
+    resumeavatar: '',
+    tel: '13800000007',
+    IDnumber: '',
+    urgencyName: '',
+    urgencyTel: '',
+    resumesexindex: 0,
+    birthrow: 52,
+    nation: 0,
+    universityid: 3,
+    professionid: 2,
+    jobcatindex: 18,
+    resumesalariesindex: 1,
+    resumedegreesindex: '',
+    resumeexperiencesindex: '',
+    chosewelfare: [''],
+    address: '杭州市',
+    citycode: '330100',
+    des: '擅长数据整理与图表制作。',
+    time: '2026-12-11 08:30',
     status: 1,
     isopen: 1,
   },
