@@ -15,7 +15,7 @@ export const TYPE_ROWS: readonly string[] = ['普通', '实习', '就业']
 export const TYPE_TAB = 4
 
 /** The site cities by name, sending the chosen city's `adcode`; the city step sets it first. */
-const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
+export const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
   label: '地区',
   key: 'citycode',
   rows: (d) => asList<SiteCity>(d.address).map((c) => c.name),
@@ -26,7 +26,7 @@ const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
 })
 
 /** A row filter: -1 until a row is chosen, back to -1 and its start label on "全部". */
-const rowMenu = (label: string, key: string, rows: FilterMenu['rows']): FilterMenu => ({
+export const rowMenu = (label: string, key: string, rows: FilterMenu['rows']): FilterMenu => ({
   label,
   key,
   rows,
