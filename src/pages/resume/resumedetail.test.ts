@@ -72,7 +72,7 @@ async function open(o: Open = {}) {
 }
 
 const $ = (t: MountedApp, sel: string) => t.visiblePage()!.querySelector<HTMLElement>(sel)
-const contact = (t: MountedApp) => $(t, '.resumedetail__contact')!
+const contact = (t: MountedApp) => $(t, '.resumedetail__apply')!
 const tip = (t: MountedApp) => $(t, '.sys-tips')?.textContent ?? ''
 const count = (t: MountedApp, key: string) => t.server.calls(key).length
 
