@@ -265,7 +265,7 @@ const RESUMES: readonly Seed[] = [
   {
     // Public, with no education or experience row chosen (the create form leaves both unset), in
     // a category no job is posted in.
-    id: 21,
+    id: 9,
     uid: 7,
     name: '顾北辰',
     resumeavatar: '',
@@ -283,8 +283,8 @@ const RESUMES: readonly Seed[] = [
     resumedegreesindex: '',
     resumeexperiencesindex: '',
     chosewelfare: [''],
-    address: '杭州市',
-    citycode: '330100',
+    address: '南京市',
+    citycode: '320100',
     des: '擅长数据整理与图表制作。',
     time: '2026-12-11 08:30',
     status: 1,
