@@ -4,6 +4,17 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/** The import rule of one layer, for its source files (not its tests). */
+function layer(files, patterns) {
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts', 'src/test-support/**'],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    },
+  ]
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -54,5 +65,39 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers: who may import whom (see src/*/README.md). Tests and their support may reach across.
+  ...layer('src/kit/**/*.{ts,vue}', [
+    {
+      group: ['@/*', '!@/kit', '!@/kit/**', '../*'],
+      message: 'The kit knows nothing of the app: it imports only the kit.',
+    },
+  ]),
+  ...layer('src/types/**/*.ts', [
+    { group: ['@/*', '!@/types/**', '../*'], message: 'Shared types import only shared types.' },
+  ]),
+  ...layer('src/{utils,store,composables}/**/*.ts', [
+    {
+      group: ['@/pages/*', '**/pages/*/**', '@/components/**', '**/components/**'],
+      message: 'utils, store and composables know records and operations, not pages or components.',
+    },
+  ]),
+  ...layer('src/components/**/*.{ts,vue}', [
+    {
+      group: ['@/pages/*', '**/pages/*/**'],
+      message: 'Components draw what they are given; they import no page.',
+    },
+  ]),
+  ...layer('src/pages/**/*.{ts,vue}', [
+    {
+      group: ['@/pages/*', '../*/**', '../../**'],
+      message: 'Pages never import each other; shared code is reached through @/.',
+    },
+  ]),
+  ...layer('server/**/*.ts', [
+    {
+      regex: '^(\\.\\./)+src/(?!types/)|^@/',
+      message: 'The stand-in shares only the record types of src/types/ with the app.',
+    },
+  ]),
   prettier,
 )

@@ -21,6 +21,10 @@ const pages: [string, string][] = [
   ['city choice', '/#/pages/selectcity/selectcity?currentCity=上海'],
   ['membership', '/#/pages/vip/vip'],
   ['back office', '/#/pages/profile/p_pc'],
+  ['search', '/#/pages/search/search?index=2'],
+  ['matching', '/#/pages/recommend/recommend?types=resume&id=5'],
+  ['colleges', '/#/pages/university/university'],
+  ['college', '/#/pages/college/collegedetail?id=1'],
 ]
 
 async function main() {

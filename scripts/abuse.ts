@@ -17,7 +17,7 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, dbOf } from '../server/app.ts'
-import type { Db } from '../server/db.ts'
+import type { Db } from '../server/records.ts'
 import { leaksInternals, malformedRequests, OPERATION_COUNT, type RequestSpec } from '../server/test-abuse.ts'
 import { findChromium } from './chromium.ts'
 

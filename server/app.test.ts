@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { publicUser } from './records.ts'
 import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -6,14 +7,15 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, dbOf, type ServerOptions } from './app.ts'
-import { createDb, publicUser } from './db.ts'
-import { defineImOps, defineOps } from './ops/registry.ts'
+import { createDb } from './db.ts'
+import { serverOps } from './ops/index.ts'
+import { untypedOps, type ImOpHandler } from './ops/registry.ts'
 import { verifyPassword } from './passwords.ts'
 import { DEMO_PASSWORD } from './seed/index.ts'
 import { isoMedia, SAMPLES, tinyPng } from './test-media.ts'
 
 // Ops that exist only in this test file, to see what the routing hands a handler.
-defineOps('probe', {
+const probeOps = untypedOps('probe', {
   '': () => 'no op',
   echo: ({ q }) => ({ ...q }),
   boom: () => {
@@ -25,8 +27,8 @@ defineOps('probe', {
   nothing: () => undefined,
   leak: ({ db }) => db.users[0],
 })
-defineOps('plugin/probe', { '': () => 'article list' })
-defineImOps({ probe: ({ q, body }) => ({ q: { ...q }, body: body ?? null }) })
+const pluginProbeOps = untypedOps('plugin/probe', { '': () => 'article list' })
+const imProbe: ImOpHandler = ({ q, body }) => ({ q: { ...q }, body: body ?? null })
 
 const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 const IM = '/addons/qmvo_velmora/imapi.php?i=2&'
@@ -42,6 +44,7 @@ function build(extra: ServerOptions = {}): FastifyInstance {
     log: (line) => lines.push(line),
     now: () => FIXED_NOW,
     testControl: true,
+    ops: serverOps([probeOps, pluginProbeOps], [{ probe: imProbe }]),
     ...extra,
   })
 }

@@ -6,9 +6,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
-import { createDb, SERVER_ONLY_KEYS, type Db } from './db.ts'
-import './ops/index.ts'
-import { findImOp, findOp, type ImOpHandler, type OpHandler } from './ops/registry.ts'
+import { createDb } from './db.ts'
+import { SERVER_ONLY_KEYS, type Db } from './records.ts'
+import { serverOps } from './ops/index.ts'
+import type { ImOpHandler, OpHandler, OpRegistry } from './ops/registry.ts'
 import {
   emptyQuery,
   jsonBeyondBounds,
@@ -61,6 +62,8 @@ export interface ServerOptions {
   /** Clock handed to ops; Date.now unless given. */
   now?: () => number
   uploadLimits?: Partial<UploadLimits>
+  /** The operations it answers; `serverOps()` unless given (a test adds probes of its own). */
+  ops?: OpRegistry
 }
 
 interface ServerState {
@@ -154,6 +157,7 @@ function isReservedPath(path: string): boolean {
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const log = opts.log ?? ((line: string) => console.info(line))
   const now = opts.now ?? Date.now
+  const ops = opts.ops ?? serverOps()
   const limits: UploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...opts.uploadLimits }
   const uploadsDir = resolve(opts.uploadsDir ?? DEFAULT_UPLOADS_DIR)
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
@@ -273,7 +277,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const name = q.do ?? ''
       const op = q.op ?? ''
       if (req.method === 'POST' && name === 'upimg') return upload(req, reply, q)
-      const handler: OpHandler | undefined = findOp(name, op)
+      const handler: OpHandler | undefined = ops.findOp(name, op)
       record(
         {
           method: req.method,
@@ -310,7 +314,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const q = Object.assign(emptyQuery(), query, values)
       unglue(q, 'op')
       const op = q.op ?? ''
-      const handler: ImOpHandler | undefined = findImOp(op)
+      const handler: ImOpHandler | undefined = ops.findImOp(op)
       record(
         {
           method: req.method,

@@ -3,27 +3,15 @@
  * and the account that reads the application) is always taken from the posting itself, never from
  * the request, so an application cannot be steered into somebody else's inbox.
  */
-import type { Loose } from '../src/types/records.ts'
-import { nextId, type Db } from './db.ts'
-import { cominfoFor, postingTime, type StoredPartjob, type StoredZpxx } from './jobs-store.ts'
-
-/** Which kind of posting an application is for: `subresume` full-time, `subpartjob` part-time. */
-export type ApplicationKind = 'zpxx' | 'partjob'
-
-export interface StoredApplication {
-  id: number
-  kind: ApplicationKind
-  /** The posting's id (`zid` of full-time, `pid` of part-time requests). */
-  zid: number
-  rid: number
-  /** The applicant. */
-  uid: number
-  /** The posting's publisher record id, publisher kind and receiving account when it was sent. */
-  cid: number
-  isc: Loose
-  comuid: number
-  time: string
-}
+import {
+  type ApplicationKind,
+  type Db,
+  nextId,
+  type StoredApplication,
+  type StoredPartjob,
+  type StoredZpxx,
+} from './records.ts'
+import { cominfoFor, postingTime } from './jobs-store.ts'
 
 export interface ApplicationRequest {
   kind: ApplicationKind

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts'
+import type { Db } from './records.ts'
 
 /**
  * State kept beside the live data rather than inside it (SMS codes, sign-in tries, stored

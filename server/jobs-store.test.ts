@@ -1,6 +1,7 @@
 // @vitest-environment node
+import type { Db } from './records.ts'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDb, type Db } from './db.ts'
+import { createDb } from './db.ts'
 import {
   cominfoFor,
   createPartjob,

@@ -3,21 +3,12 @@
  * functions that create, change, join and page them. Requests carry every value as text; names
  * chosen together travel joined by "," and are kept (and answered) as arrays.
  */
+import { type Db, nextId, type StoredPartjob, type StoredZpxx } from './records.ts'
 import type { Cominfo, PartjobRecord, PostingComment, ZpxxRecord } from '../src/types/jobs.ts'
 import type { Loose } from '../src/types/records.ts'
-import { nextId, type Db } from './db.ts'
 import { readEnum, readId, readInt, readText } from './validate.ts'
 
 type Values = Readonly<Record<string, string | undefined>>
-
-/** A stored posting: the answer without the joined `cominfo` and `comment`, plus its city. */
-export type StoredZpxx = Omit<ZpxxRecord, 'cominfo' | 'comment'> & StoredExtras
-export type StoredPartjob = Omit<PartjobRecord, 'cominfo' | 'comment'> & StoredExtras
-
-interface StoredExtras {
-  /** Area code of the site city it was posted for; '' when posted with one city only. */
-  adcode: string
-}
 
 /** Postings per page of the paged lists. */
 export const PAGE_SIZE = 10

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
-import type { Db } from './db.ts'
+import type { Db } from './records.ts'
 
 // QR pictures of postings and resumes: `qrcodecan` answers where one lies, and this route draws it
 // on first request. Each encodes the item's detail page with `scene`, on the origin the app was

@@ -1,9 +1,7 @@
+import type { Db, StoredResume } from './records.ts'
+import { PRIVATE_RESUME_FIELDS, type ResumeRecord } from '../src/types/resumes.ts'
 import type { ResumeCardRecord } from '../src/types/cards.ts'
-import type { ResumeRecord } from '../src/types/resumes.ts'
-import { PRIVATE_RESUME_FIELDS } from '../src/types/resumes.ts'
-import type { Db } from './db.ts'
 import { pick } from './fields.ts'
-import type { StoredResume } from './seed/resumes.ts'
 
 /** What the resume card reads of a resume. */
 const RESUME_CARD_FIELDS = [

@@ -1,5 +1,5 @@
+import type { Db } from './records.ts'
 import { besideDb } from './beside-db.ts'
-import type { Db } from './db.ts'
 
 /** Wrong passwords in a row after which a number is refused for `LOCKOUT_MS`. */
 export const MAX_WRONG_PASSWORDS = 5

@@ -1,6 +1,6 @@
+import type { Db } from './records.ts'
 import { randomInt } from 'node:crypto'
 import { besideDb } from './beside-db.ts'
-import type { Db } from './db.ts'
 
 /**
  * Verification codes sent by SMS. The stand-in has no SMS gateway: a "sent" code is written to

@@ -1,5 +1,5 @@
+import type { Db } from './records.ts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from './db.ts'
 import type { RequestLogEntry } from './request-log.ts'
 import { lastCode } from './sms.ts'
 import { readPhone } from './validate.ts'

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readEnum, readId, readInt, readPhone, readText } from './validate.ts'
+import { readEnum, readId, readInt, readPhone, readText, type Values } from './validate.ts'
+
+/** A request without values: every name reads as missing. */
+const NONE: Values = {}
 
 describe('readInt', () => {
   it.each([
@@ -27,15 +30,15 @@ describe('readInt', () => {
   })
 
   it('uses the fallback only for a missing or blank value, never for a garbled one', () => {
-    expect(readInt({}, 'page', { fallback: 1 })).toBe(1)
+    expect(readInt(NONE, 'page', { fallback: 1 })).toBe(1)
     expect(readInt({ page: '  ' }, 'page', { fallback: 1 })).toBe(1)
     expect(readInt({ page: 'x' }, 'page', { fallback: 1 })).toBeUndefined()
     expect(readInt({ page: '0' }, 'page', { min: 1, fallback: 1 })).toBeUndefined()
   })
 
   it('does not read inherited names', () => {
-    expect(readInt({}, 'constructor', { fallback: 3 })).toBe(3)
-    expect(readText({}, 'toString', { max: 10 })).toBeUndefined()
+    expect(readInt(NONE, 'constructor', { fallback: 3 })).toBe(3)
+    expect(readText(NONE, 'toString', { max: 10 })).toBeUndefined()
   })
 })
 
@@ -73,8 +76,8 @@ describe('readText', () => {
   })
 
   it('answers the fallback for a missing value', () => {
-    expect(readText({}, 't', { max: 3, fallback: '' })).toBe('')
-    expect(readText({}, 't', { max: 3 })).toBeUndefined()
+    expect(readText(NONE, 't', { max: 3, fallback: '' })).toBe('')
+    expect(readText(NONE, 't', { max: 3 })).toBeUndefined()
   })
 })
 

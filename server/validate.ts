@@ -5,7 +5,11 @@
  * still fails.
  */
 
-type Values = Readonly<Record<string, string | undefined>>
+/**
+ * Request values by name. A handler's own values are typed by the operations catalogue, so a
+ * reader given a name the operation does not take is a type error.
+ */
+export type Values = Readonly<Record<string, string | undefined>>
 
 function raw(q: Values, key: string): string | undefined {
   // hasOwn: the record may be a plain object, and `constructor` must not read as a value.
@@ -28,7 +32,11 @@ export interface IntRule {
 // Plain decimal digits only: Number() would also take '1e3', '0x10', ' ' and 'Infinity'.
 const INTEGER = /^[-+]?\d{1,16}$/
 
-export function readInt(q: Values, key: string, rule: IntRule = {}): number | undefined {
+export function readInt<Q extends Values>(
+  q: Q,
+  key: keyof Q & string,
+  rule: IntRule = {},
+): number | undefined {
   const text = present(q, key)
   if (text === undefined) return rule.fallback
   if (!INTEGER.test(text)) return undefined
@@ -42,7 +50,7 @@ export function readInt(q: Values, key: string, rule: IntRule = {}): number | un
 /** Largest id accepted; the stored ids are MySQL INT columns on the real server. */
 export const MAX_ID = 2 ** 31 - 1
 
-export function readId(q: Values, key: string): number | undefined {
+export function readId<Q extends Values>(q: Q, key: keyof Q & string): number | undefined {
   return readInt(q, key, { min: 1, max: MAX_ID })
 }
 
@@ -67,7 +75,7 @@ function hasControl(text: string, allowLines: boolean): boolean {
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 
-export function readText(q: Values, key: string, rule: TextRule): string | undefined {
+export function readText<Q extends Values>(q: Q, key: keyof Q & string, rule: TextRule): string | undefined {
   const value = raw(q, key)
   if (value === undefined) return rule.fallback
   const text = value.trim()
@@ -92,7 +100,7 @@ export function readEnum<const T extends string>(
 }
 
 /** Mainland mobile numbers: 11 digits starting 13 to 19. */
-export function readPhone(q: Values, key: string): string | undefined {
+export function readPhone<Q extends Values>(q: Q, key: keyof Q & string): string | undefined {
   const text = present(q, key)
   return text !== undefined && /^1[3-9]\d{9}$/.test(text) ? text : undefined
 }

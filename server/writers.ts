@@ -1,5 +1,5 @@
+import type { Db, StoredUser } from './records.ts'
 import type { BanFlag } from '../src/types/records.ts'
-import type { Db, StoredUser } from './db.ts'
 import type { Query } from './query.ts'
 import { readId } from './validate.ts'
 

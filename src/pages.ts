@@ -106,6 +106,8 @@ export type TabUrl = `/${TabRoute}`
 
 /** The page the app starts on, and the first tab. */
 export const ENTRY_ROUTE = 'pages/index/index' satisfies TabRoute
+/** Its address, where a page sends the user home. */
+export const HOME_URL = `/${ENTRY_ROUTE}` as const
 
 /** The tab pages in bar order. */
 export const tabPages: readonly TabRoute[] = ROUTES.flatMap((r) => ('tab' in r ? [r] : []))

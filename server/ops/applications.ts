@@ -1,10 +1,11 @@
-import { applicationsOf, createApplication, type ApplicationKind } from '../applications-store.ts'
+import type { ApplicationKind, Db } from '../records.ts'
+import { applicationsOf, createApplication } from '../applications-store.ts'
 import { cominfoFor, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer, resumesOf } from '../resumes-store.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
 import { writerOf } from '../writers.ts'
-import { defineOps, type OpHandler } from './registry.ts'
+import { defineOps, type OpQuery } from './registry.ts'
 
 // A student's resumes, and the applications the job detail pages send with one of them.
 
@@ -17,21 +18,29 @@ const readUid = (q: Query) => readInt(q, 'uid', { min: 0, max: MAX_ID })
  * posting's own, whatever they say. An applicant barred by `sys` or by the detail page's own flag
  * (`szp` full-time, `spart` part-time) is refused.
  */
-function send(kind: ApplicationKind, idKey: 'zid' | 'pid', area: 'szp' | 'spart'): OpHandler {
-  return ({ q, db, now }) => {
-    const zid = readId(q, idKey)
-    const rid = readId(q, 'rid')
-    const applicant = writerOf(db, q, [area])
-    if (zid === undefined || rid === undefined || !applicant) return '0'
-    return createApplication(db, { kind, zid, rid, uid: applicant.id }, now()) ?? '0'
-  }
+function send(
+  db: Db,
+  now: number,
+  kind: ApplicationKind,
+  zid: number | undefined,
+  q: OpQuery<{ rid?: unknown; uid: unknown }>,
+  area: 'szp' | 'spart',
+): number | '0' {
+  const rid = readId(q, 'rid')
+  const applicant = writerOf(db, q, [area])
+  if (zid === undefined || rid === undefined || !applicant) return '0'
+  return createApplication(db, { kind, zid, rid, uid: applicant.id }, now) ?? '0'
 }
 
-defineOps('subresume', { '': send('zpxx', 'zid', 'szp') })
+export const subresumeOps = defineOps('subresume', {
+  '': ({ q, db, now }) => send(db, now(), 'zpxx', readId(q, 'zid'), q, 'szp'),
+})
 
-defineOps('subpartjob', { '': send('partjob', 'pid', 'spart') })
+export const subpartjobOps = defineOps('subpartjob', {
+  '': ({ q, db, now }) => send(db, now(), 'partjob', readId(q, 'pid'), q, 'spart'),
+})
 
-defineOps('mysubresume', {
+export const mysubresumeOps = defineOps('mysubresume', {
   // Each full-time application with its posting as lists show it; [] when there are none.
   '': ({ q, db }) => {
     const uid = readUid(q)
@@ -53,7 +62,7 @@ defineOps('mysubresume', {
   },
 })
 
-defineOps('myresume', {
+export const myresumeOps = defineOps('myresume', {
   // The user's own resumes, private fields included (the asker is their owner); 0 when none.
   '': ({ q, db, now }) => {
     const uid = readUid(q)

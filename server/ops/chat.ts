@@ -1,5 +1,4 @@
-import type { Db } from '../db.ts'
-import type { StoredMessage, StoredNotice } from '../seed/chat.ts'
+import type { Db, StoredMessage, StoredNotice } from '../records.ts'
 import { MAX_ID, readInt } from '../validate.ts'
 import { defineImOps } from './registry.ts'
 
@@ -82,7 +81,7 @@ export function chatSummary(db: Db, uid: number): ChatSummary {
   return { msg, systems, notice, allnosee }
 }
 
-defineImOps({
+export const chatOps = defineImOps({
   getmsg: ({ q, db }) => {
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
     return uid === undefined ? '0' : chatSummary(db, uid)

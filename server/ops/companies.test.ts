@@ -1,8 +1,8 @@
 // @vitest-environment node
+import type { StoredZpxx } from '../records.ts'
 import { describe, expect, it } from 'vitest'
 import type { CompanyRecord, ZpxxRecord } from '../../src/types/jobs.ts'
 import { dbOf } from '../app.ts'
-import type { StoredZpxx } from '../jobs-store.ts'
 import { useTestServer } from '../test-support.ts'
 
 const server = useTestServer('company', { now: () => Date.UTC(2026, 11, 31) })

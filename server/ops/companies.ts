@@ -51,7 +51,7 @@ const SHOWN = [
   'video',
 ] as const satisfies readonly (keyof CompanyRecord)[]
 
-defineOps('companyinfo', {
+export const companyinfoOps = defineOps('companyinfo', {
   /** The company with its listed full-time jobs as `zpinfo` (in list order), or "0" when there is none. */
   '': ({ q, db }) => {
     const cid = readId(q, 'cid')
@@ -63,6 +63,6 @@ defineOps('companyinfo', {
 })
 
 // Spelled so by the server: the listed companies whose name contains the text as typed, as cards.
-defineOps('seach', {
+export const companySearchOps = defineOps('seach', {
   com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyCard),
 })

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { StoredCollege, StoredResume } from '../records.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -6,8 +7,6 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, dbOf, IM_PATH } from '../app.ts'
 import { PAGE_SIZE } from '../jobs-store.ts'
-import type { StoredCollege } from '../seed/colleges.ts'
-import type { StoredResume } from '../seed/resumes.ts'
 import type { ChatSummary } from './chat.ts'
 
 const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'

@@ -1,8 +1,8 @@
-import type { Db } from '../db.ts'
+import type { Db, StoredCollege } from '../records.ts'
 import { pageOf } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { publicResumes, resumeAnswer } from '../resumes-store.ts'
-import type { CollegeRecord, StoredCollege } from '../seed/colleges.ts'
+import type { CollegeRecord } from '../../src/types/colleges.ts'
 import { readCity, readPage, readRow, rowMatches } from '../list-filters.ts'
 import { readId } from '../validate.ts'
 import { defineOps } from './registry.ts'
@@ -34,7 +34,7 @@ function readFilters(q: Query, firstPage: number): ListFilters | null {
 }
 
 // The newest certified companies.
-defineOps('authten', {
+export const authtenOps = defineOps('authten', {
   // The home page shows each as its logo and name, opening the company page by id; the rest of the
   // record (its owner, contact, the business licence handed in for review) stays on the server.
   '': ({ db }) =>
@@ -46,7 +46,7 @@ defineOps('authten', {
 })
 
 // One page of the public resumes that match the filters.
-defineOps('dropresume', {
+export const dropresumeOps = defineOps('dropresume', {
   '': ({ q, db, now }) => {
     const f = readFilters(q, 1)
     if (!f) return []
@@ -74,7 +74,7 @@ function collegesIn(db: Db, citycode: string): StoredCollege[] {
 // The list form pages by `pages`, where 0 (the partner-colleges page) means every college; with
 // `id` it answers that one college. Colleges have no job category, education or experience, so
 // those filters are read only to refuse garbled values.
-defineOps('dropcollege', {
+export const dropcollegeOps = defineOps('dropcollege', {
   '': ({ q, db }) => {
     if (q.id !== undefined) {
       const id = readId(q, 'id')

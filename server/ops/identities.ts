@@ -29,7 +29,7 @@ const COMPANY_FIELDS = [
  */
 const AUTHUSER_FIELDS = ['id', 'name', 'idimg', 'status'] as const satisfies readonly (keyof AuthuserRecord)[]
 
-defineOps('authdata', {
+export const authdataOps = defineOps('authdata', {
   /** {company, user} of `uid`, each possibly empty; uid 0 (nobody signed in) has neither. */
   '': ({ q, db }) => {
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })

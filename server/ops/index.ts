@@ -1,20 +1,77 @@
-// Each file registers the ops of one record kind when imported; add a line per new file.
-import './sinfo.ts'
-import './settings.ts'
-import './login.ts'
-import './jobs.ts'
-import './profile.ts'
-import './identities.ts'
-import './companies.ts'
-import './applications.ts'
-import './joblists.ts'
-import './home.ts'
-import './chat.ts'
-import './payments.ts'
-import './postings.ts'
-import './resumes.ts'
-import './matching.ts'
-import './resume-search.ts'
-import './resume-unlock.ts'
-import './qrcode.ts'
-import './membership.ts'
+// The server's operations: the tables each record kind's file exports, given to the server by
+// `serverOps()`. Its test checks that every operation of the catalogue has its handler here.
+import { createRegistry, type OpRegistry } from './registry.ts'
+import { sinfoOps } from './sinfo.ts'
+import { appinfoOps, mpinfoOps } from './settings.ts'
+import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
+import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
+import { profileOps } from './profile.ts'
+import { authdataOps } from './identities.ts'
+import { companyinfoOps, companySearchOps } from './companies.ts'
+import { subresumeOps, subpartjobOps, mysubresumeOps, myresumeOps } from './applications.ts'
+import { dropzpxxOps, droppartjobOps, seachOps } from './joblists.ts'
+import { authtenOps, dropresumeOps, dropcollegeOps } from './home.ts'
+import { apppayOps, demopayOps, limitOps, cardnumOps, svipOps } from './payments.ts'
+import { postOps, partjobpostOps } from './postings.ts'
+import { pipeiOps } from './matching.ts'
+import { resumeOps, resumeiteminfoOps } from './resumes.ts'
+import { resumeSearchOps } from './resume-search.ts'
+import { resumeUnlockOps } from './resume-unlock.ts'
+import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.ts'
+import { qrcodecanOps } from './qrcode.ts'
+import { chatOps } from './chat.ts'
+
+/** The tables of the main endpoint, one per `do` operation and file. */
+export const APP_OPS = [
+  sinfoOps,
+  appinfoOps,
+  mpinfoOps,
+  smscodeOps,
+  hloginOps,
+  appLoginOps,
+  zpxxOps,
+  partjobiteminfoOps,
+  positionOps,
+  partjobinfoOps,
+  myzpxxOps,
+  myportjobOps,
+  profileOps,
+  authdataOps,
+  companyinfoOps,
+  subresumeOps,
+  subpartjobOps,
+  mysubresumeOps,
+  myresumeOps,
+  dropzpxxOps,
+  droppartjobOps,
+  seachOps,
+  authtenOps,
+  dropresumeOps,
+  dropcollegeOps,
+  apppayOps,
+  demopayOps,
+  limitOps,
+  cardnumOps,
+  svipOps,
+  postOps,
+  partjobpostOps,
+  companySearchOps,
+  resumeSearchOps,
+  resumeUnlockOps,
+  pipeiOps,
+  resumeOps,
+  resumeiteminfoOps,
+  cardOps,
+  setvipOps,
+  businessInfoOps,
+  businessOps,
+  qrcodecanOps,
+]
+
+/** The tables of the chat endpoint. */
+export const IM_OPS = [chatOps]
+
+/** The stand-in's operations; a test may add tables of its own. */
+export function serverOps(extraApp: typeof APP_OPS = [], extraIm: typeof IM_OPS = []): OpRegistry {
+  return createRegistry([...APP_OPS, ...extraApp], [...IM_OPS, ...extraIm])
+}

@@ -1,8 +1,9 @@
 // @vitest-environment node
+import type { StoredPartjob, StoredZpxx } from '../records.ts'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PartjobRecord, ZpxxRecord } from '../../src/types/jobs.ts'
 import { dbOf } from '../app.ts'
-import { PAGE_SIZE, type StoredPartjob, type StoredZpxx } from '../jobs-store.ts'
+import { PAGE_SIZE } from '../jobs-store.ts'
 import { useTestServer } from '../test-support.ts'
 
 const server = useTestServer('joblists', { now: () => Date.UTC(2026, 11, 31) })

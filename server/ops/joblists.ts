@@ -1,13 +1,5 @@
-import type { Db } from '../db.ts'
-import {
-  cominfoFor,
-  listed,
-  pageOf,
-  partjobAnswer,
-  zpxxAnswer,
-  type StoredPartjob,
-  type StoredZpxx,
-} from '../jobs-store.ts'
+import type { Db, StoredPartjob, StoredZpxx } from '../records.ts'
+import { cominfoFor, listed, pageOf, partjobAnswer, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { readCity, readPage, readRow, rowMatches } from '../list-filters.ts'
 import { searchRows } from '../search.ts'
@@ -31,7 +23,7 @@ function typeMatches(job: StoredZpxx, jobtype: string): boolean {
   return jobtype === JOBTYPE.internship ? internship : !internship
 }
 
-defineOps('dropzpxx', {
+export const dropzpxxOps = defineOps('dropzpxx', {
   '': ({ q, db }) => {
     const pages = readPage(q)
     const city = readCity(q)
@@ -52,7 +44,7 @@ defineOps('dropzpxx', {
   },
 })
 
-defineOps('droppartjob', {
+export const droppartjobOps = defineOps('droppartjob', {
   '': ({ q, db }) => {
     const pages = readPage(q)
     const city = readCity(q)
@@ -84,7 +76,7 @@ function search<T extends StoredZpxx | StoredPartjob>(
 
 // Spelled so by the server. The ops "resume" and "com" are registered with their records
 // (ops/resumes.ts, ops/companies.ts).
-defineOps('seach', {
+export const seachOps = defineOps('seach', {
   zpxx: ({ q, db }) => search(db, db.jobs, q, (j) => j.title)?.map((j) => zpxxAnswer(db, j)),
   partjob: ({ q, db }) => search(db, db.partjobs, q, (j) => j.posttitle)?.map((j) => partjobAnswer(db, j)),
 })

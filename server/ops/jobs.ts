@@ -1,12 +1,5 @@
-import type { Db } from '../db.ts'
-import {
-  listed,
-  pageOf,
-  partjobAnswer,
-  zpxxAnswer,
-  type StoredPartjob,
-  type StoredZpxx,
-} from '../jobs-store.ts'
+import type { Db, StoredPartjob, StoredZpxx } from '../records.ts'
+import { listed, pageOf, partjobAnswer, zpxxAnswer } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { readCity, readPage } from '../list-filters.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
@@ -37,7 +30,7 @@ const noComments = () => []
 const zpxxList = (db: Db, rows: StoredZpxx[] | undefined) => rows?.map((j) => zpxxAnswer(db, j))
 const partjobList = (db: Db, rows: StoredPartjob[] | undefined) => rows?.map((j) => partjobAnswer(db, j))
 
-defineOps('zpxx', {
+export const zpxxOps = defineOps('zpxx', {
   '': ({ q, db }) => {
     const id = readId(q, 'zpid')
     const job = db.jobs.find((j) => j.id === id)
@@ -45,7 +38,7 @@ defineOps('zpxx', {
   },
 })
 
-defineOps('partjobiteminfo', {
+export const partjobiteminfoOps = defineOps('partjobiteminfo', {
   '': ({ q, db }) => {
     const id = readId(q, 'pid')
     const job = db.partjobs.find((j) => j.id === id)
@@ -54,16 +47,16 @@ defineOps('partjobiteminfo', {
 })
 
 // The home page's job list, paged.
-defineOps('position', {
+export const positionOps = defineOps('position', {
   '': ({ q, db }) => zpxxList(db, publicPage(db.jobs, q)),
 })
 
 // The home page's part-time block: the app only ever asks for page 1.
-defineOps('partjobinfo', {
+export const partjobinfoOps = defineOps('partjobinfo', {
   '': ({ q, db }) => partjobList(db, publicPage(db.partjobs, q)),
 })
 
-defineOps('myzpxx', {
+export const myzpxxOps = defineOps('myzpxx', {
   // 0, not [], when there are none: the management page shows its "nothing yet" panel on 0.
   '': ({ q, db }) => {
     const own = zpxxList(db, ownPostings(db.jobs, q))
@@ -72,6 +65,6 @@ defineOps('myzpxx', {
 })
 
 // Spelled so by the server.
-defineOps('myportjob', {
+export const myportjobOps = defineOps('myportjob', {
   '': ({ q, db }) => partjobList(db, ownPostings(db.partjobs, q)),
 })

@@ -1,4 +1,4 @@
-import { nextId, publicUser, type Db, type StoredUser } from '../db.ts'
+import { type Db, nextId, publicUser, type StoredUser } from '../records.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { noBans } from '../seed/index.ts'
 import { checkUnderLockout } from '../signin-lockout.ts'
@@ -51,7 +51,7 @@ function readToken(q: Query, key: string, max: number): string | undefined {
   return typeof value === 'string' && value.length <= max && /^[\w.-]+$/.test(value) ? value : undefined
 }
 
-defineOps('ginfo', {
+export const smscodeOps = defineOps('ginfo', {
   /**
    * Sends a new code to the number; "0" for a bad number and when the number had a code less than
    * a minute ago or has had its codes for the hour (see `sendCode`). The app reads nothing from
@@ -64,7 +64,7 @@ defineOps('ginfo', {
   },
 })
 
-defineOps('hlogin', {
+export const hloginOps = defineOps('hlogin', {
   /**
    * Registers the number with the password, or sets a new password for the account that has the
    * number. `uid` is checked but never picks the account: it is whatever id the client claims, and
@@ -99,7 +99,7 @@ defineOps('hlogin', {
   },
 })
 
-defineOps('login', {
+export const appLoginOps = defineOps('login', {
   /** Sign-in by SMS code: the account that has the number, or "0" when none has it. */
   applogin: ({ q, db, now }) => {
     const telnum = readPhone(q, 'telnum')

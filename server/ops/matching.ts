@@ -9,7 +9,7 @@ import { defineOps } from './registry.ts'
 /** The most records one match answers. */
 export const MATCH_LIMIT = 20
 
-defineOps('pipei', {
+export const pipeiOps = defineOps('pipei', {
   /** The public resumes in the category of the listed full-time job `zid`, newest first. */
   zpxx: ({ q, db, now }) => {
     const zid = readId(q, 'zid')

@@ -57,7 +57,12 @@ describe('svip op setvip', () => {
     await paid(1, '99')
     expect(await op('svip', { op: 'setvip', uid: 1, vipid: 2 })).toBe('0')
     expect(await op('svip', { op: 'setvip', uid: 2, vipid: 1 })).toBe('0')
+    // A barred user cannot pay at all; one barred after paying still gets no plan.
+    expect(await op('apppay', { uid: 4, fee: '99' })).toBe('0')
+    const barred = db().users.find((u) => u.id === 4)!
+    barred.pull.sys = '0'
     await paid(4, '99')
+    barred.pull.sys = '1'
     expect(await op('svip', { op: 'setvip', uid: 4, vipid: 1 })).toBe('0')
     expect(await op('svip', { op: 'vipinfo', uid: 2 })).toBe(0)
     // The refused activations spent nothing: user 1's order still pays for the plan it covers.

@@ -1,5 +1,5 @@
 import type { PlanRecord } from '../../src/types/membership.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../records.ts'
 import { accountOf, feeToFen, takePayment } from '../ledger.ts'
 import { hashPassword } from '../passwords.ts'
 import { readId, readPassword, readPhone, readText } from '../validate.ts'
@@ -18,12 +18,12 @@ const count = (v: unknown) => {
   return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
-defineOps('card', {
+export const cardOps = defineOps('card', {
   /** The plans in display order, or "" when there are none. */
   '': ({ db }) => (plansOf(db).length ? plansOf(db) : ''),
 })
 
-defineOps('svip', {
+export const setvipOps = defineOps('svip', {
   /**
    * Activates plan `vipid` for `uid`: its contacts and postings are added to the credits left. Only
    * against the stand-in's own record: a free plan, or a paid, unspent order of the user that covers
@@ -54,7 +54,7 @@ export function planProductPrice(db: Db, productid: string): number | undefined 
   return fee > 0 ? fee : undefined
 }
 
-defineOps('ginfo', {
+export const businessInfoOps = defineOps('ginfo', {
   /** 1 when the user has a back-office login, else "0". */
   business: ({ q, db }) => {
     const uid = readId(q, 'uid')
@@ -62,7 +62,7 @@ defineOps('ginfo', {
   },
 })
 
-defineOps('business', {
+export const businessOps = defineOps('business', {
   /**
    * Creates the back-office login of a company owner: `telnum` must be the account's own verified
    * phone, and an account has one login at most. The password is kept as a salted hash only.

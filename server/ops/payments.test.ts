@@ -61,6 +61,9 @@ describe('apppay and demopay', () => {
     ['apppay', { uid: 2, fee: '1e3' }],
     ['apppay', { uid: 2, fee: '100000.01' }],
     ['apppay', { uid: 'x', fee: '9.9' }],
+    // User 4 is barred from the platform.
+    ['apppay', { uid: 4, fee: '9.9' }],
+    ['demopay', { uid: 4, productid: 'com.qinghe.campus.post' }],
     ['demopay', {}],
     ['demopay', { prepayid: 'demo-404' }],
     ['demopay', { uid: 2, productid: 'com.other.app' }],
@@ -98,6 +101,7 @@ describe('quotas and credits', () => {
     ['limit', { op: 'other', uid: 11 }],
     ['cardnum', { uid: 9 }],
     ['cardnum', { op: 'znum' }],
+    ['limit', { op: 'number', uid: 4 }],
     ['svip', { op: 'vipinfo', uid: 'abc' }],
   ])('%s with %j answers "0"', async (name, params) => {
     expect(await op(name, params)).toBe('0')

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts'
+import type { Db } from '../records.ts'
 import {
   confirmOrder,
   openOrder,
@@ -10,16 +10,20 @@ import {
 } from '../ledger.ts'
 import type { Query } from '../query.ts'
 import { readEnum, readId, readText } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { planProductPrice } from './membership.ts'
 import { defineOps } from './registry.ts'
 
 // Payments, free quotas and membership credits, all kept by the ledger.
 
-/** The id of an existing user named by `uid`, else undefined. */
+/** The id of an existing user named by `uid`, for the reads; else undefined. */
 function userOf(db: Db, q: Query): number | undefined {
   const uid = readId(q, 'uid')
   return uid !== undefined && db.users.some((u) => u.id === uid) ? uid : undefined
 }
+
+/** The id of the account a paying or spending op acts for (`writerOf`), else undefined. */
+const payerOf = (db: Db, q: Query) => writerOf(db, q)?.id
 
 /**
  * The price in fen of a store product the settings name (a fee's `…ios` field or a top-placement
@@ -36,13 +40,13 @@ export function productPrice(db: Db, productid: string): number | undefined {
   return top ? yuanToFen(top.topfee) : planProductPrice(db, productid)
 }
 
-defineOps('apppay', {
+export const apppayOps = defineOps('apppay', {
   /**
    * A WeChat Pay order for `fee` yuan: recorded unpaid, answered as the wallet takes it. The fields
    * besides `prepayid` are the stand-in's own; a real server signs a merchant order here.
    */
   '': ({ q, db, now }) => {
-    const uid = userOf(db, q)
+    const uid = payerOf(db, q)
     const fee = yuanToFen(q.fee)
     if (uid === undefined || fee === undefined) return '0'
     const order = openOrder(db.ledger, uid, fee)
@@ -58,7 +62,7 @@ defineOps('apppay', {
   },
 })
 
-defineOps('demopay', {
+export const demopayOps = defineOps('demopay', {
   /**
    * The demo wallet's confirmation, which only the stand-in has: `prepayid` pays that unpaid order;
    * `uid` with `productid` records a store purchase at the product's price.
@@ -66,7 +70,7 @@ defineOps('demopay', {
   '': ({ q, db }) => {
     const prepayid = readText(q, 'prepayid', { max: 40, fallback: '' })
     if (prepayid) return confirmOrder(db.ledger, prepayid) ? 1 : '0'
-    const uid = userOf(db, q)
+    const uid = payerOf(db, q)
     const productid = readText(q, 'productid', { max: 100, fallback: '' })
     const price = productid ? productPrice(db, productid) : undefined
     if (uid === undefined || price === undefined) return '0'
@@ -78,14 +82,14 @@ defineOps('demopay', {
 /** A spend request of `kinds`: one unit of the `op` named, 1 when there was one, else "0". */
 function spendOp(kinds: readonly UnitKind[]) {
   return ({ q, db }: { q: Query; db: Db }) => {
-    const uid = userOf(db, q)
+    const uid = payerOf(db, q)
     const kind = readEnum(q, 'op', kinds)
     if (uid === undefined || kind === undefined) return '0'
     return spendUnit(db.ledger, uid, kind) ? 1 : '0'
   }
 }
 
-defineOps('limit', {
+export const limitOps = defineOps('limit', {
   /** The free quotas left. */
   '': ({ q, db }) => {
     const uid = userOf(db, q)
@@ -97,12 +101,12 @@ defineOps('limit', {
   resumenumber: spendOp(['resumenumber']),
 })
 
-defineOps('cardnum', {
+export const cardnumOps = defineOps('cardnum', {
   znum: spendOp(['znum']),
   jnum: spendOp(['jnum']),
 })
 
-defineOps('svip', {
+export const svipOps = defineOps('svip', {
   /** The membership with its credits left, or 0 for none. */
   vipinfo: ({ q, db }) => {
     const uid = userOf(db, q)

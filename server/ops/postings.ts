@@ -1,15 +1,8 @@
-import type { Db, StoredUser } from '../db.ts'
-import {
-  createPartjob,
-  createZpxx,
-  updatePartjob,
-  updateZpxx,
-  type StoredPartjob,
-  type StoredZpxx,
-} from '../jobs-store.ts'
+import type { Db, StoredPartjob, StoredZpxx } from '../records.ts'
+import { createPartjob, createZpxx, updatePartjob, updateZpxx } from '../jobs-store.ts'
 import { chargeAction, feeToFen } from '../ledger.ts'
 import type { Query } from '../query.ts'
-import { readId } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 
 // Publishing postings: `post` (full-time) and `partjobpost` (part-time) create one, or with `zid` /
@@ -57,10 +50,6 @@ const PARTJOB: FormSide = {
   pairsQuotaSpend: false,
 }
 
-function barred(user: StoredUser, side: FormSide): boolean {
-  return user.pull.sys === '1' || user.pull[side.ban] === '1'
-}
-
 /** Every row sent lies in its table and `adcode`, when sent, is a site city. */
 function valuesKnown(db: Db, q: Query, side: FormSide): boolean {
   for (const [key, table] of Object.entries(side.rows)) {
@@ -99,9 +88,9 @@ function publish<T extends StoredZpxx | StoredPartjob>(
   change: () => T | undefined,
   idKey: 'zid' | 'pid',
 ): number | '0' {
-  const uid = readId(q, 'uid')
-  const user = db.users.find((u) => u.id === uid)
-  if (!user || barred(user, side) || !valuesKnown(db, q, side)) return '0'
+  // Barred from the platform or from this kind of posting: refused, as the form's gate would.
+  const user = writerOf(db, q, [side.ban])
+  if (!user || !valuesKnown(db, q, side)) return '0'
   // Edits go through the owner check of the job store and cost nothing.
   if (Object.hasOwn(q, idKey)) return change()?.id ?? '0'
   if (!certificationAllows(db, q, user.id)) return '0'
@@ -122,7 +111,7 @@ function publish<T extends StoredZpxx | StoredPartjob>(
 
 const needsAudit = (db: Db) => String(db.settings.isfabu) !== '0'
 
-defineOps('post', {
+export const postOps = defineOps('post', {
   '': ({ q, db, now }) =>
     publish(
       db,
@@ -135,7 +124,7 @@ defineOps('post', {
     ),
 })
 
-defineOps('partjobpost', {
+export const partjobpostOps = defineOps('partjobpost', {
   '': ({ q, db, now }) =>
     publish(
       db,

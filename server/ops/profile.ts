@@ -1,18 +1,18 @@
-import { publicUser } from '../db.ts'
+import { MAX_NICKNAME } from '../../src/types/records.ts'
+import { publicUser } from '../records.ts'
 import { MAX_ID, readInt, readText } from '../validate.ts'
 import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 
 // The user centre's refresh of the user record and the profile edit's save.
 
-/** Longest display name, as the WeChat sign-in takes one. */
-export const MAX_NICKNAME = 32
+export { MAX_NICKNAME }
 export const MAX_HEADIMG = 500
 
 /** An avatar address: a web address, or a picture of this server ("/addons/…", "/uploads/…"). */
 const AVATAR_ADDRESS = /^(?:https?:\/\/|\/(?!\/))\S+$/
 
-defineOps('login', {
+export const profileOps = defineOps('login', {
   /** A list holding the user record of `id`; empty when there is no such user (0: nobody). */
   shuaxin: ({ q, db }) => {
     const id = readInt(q, 'id', { min: 0, max: MAX_ID })

@@ -1,7 +1,7 @@
 import { findItem, qrcodePath } from '../qrcode.ts'
 import { ANY_OP, defineOps } from './registry.ts'
 
-defineOps('qrcodecan', {
+export const qrcodecanOps = defineOps('qrcodecan', {
   // `op` names the item: kind, "_", id, "_wx". The answer is its QR picture's address, "" for an
   // item that does not exist or an op of any other shape.
   [ANY_OP]: ({ q, db }) => {

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts'
+import type { Db } from '../records.ts'
 import { chargeAction, feeToFen } from '../ledger.ts'
 import type { Query } from '../query.ts'
 import { readId } from '../validate.ts'
@@ -19,7 +19,7 @@ export function isUnlocked(db: Db, uid: number, rid: number): boolean {
   return db.resumeSees.some((s) => s.uid === uid && s.rid === rid)
 }
 
-defineOps('sinfo', {
+export const resumeUnlockOps = defineOps('sinfo', {
   resumesee: ({ q, db }) => {
     const uid = readId(q, 'uid')
     const resume = resumeOf(db, q)

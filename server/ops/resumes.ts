@@ -1,10 +1,9 @@
+import { type Db, nextId, type StoredResume, type StoredUser } from '../records.ts'
 import { CERT_NAME_RULES, certNameError } from '../../src/types/nameRule.ts'
 import { MAX_HIGHLIGHTS, NATIONS } from '../../src/types/resumes.ts'
-import { nextId, type Db, type StoredUser } from '../db.ts'
 import { postingTime } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer } from '../resumes-store.ts'
-import type { StoredResume } from '../seed/resumes.ts'
 import { isStoredUpload } from '../upload.ts'
 import { readId, readInt, readText } from '../validate.ts'
 import { writerOf } from '../writers.ts'
@@ -151,7 +150,7 @@ function update(db: Db, q: Query, user: StoredUser, now: number): number | '0' {
   return resume.id
 }
 
-defineOps('resume', {
+export const resumeOps = defineOps('resume', {
   '': ({ q, db, now }) => {
     // The resume form's sign-in wait turns away accounts barred by "sys" or "jl"; so does this.
     const user = writerOf(db, q, ['jl'])
@@ -160,7 +159,7 @@ defineOps('resume', {
   },
 })
 
-defineOps('resumeiteminfo', {
+export const resumeiteminfoOps = defineOps('resumeiteminfo', {
   // The request names nobody, so the asker cannot be told from the owner: the private fields go
   // to whoever asks (the edit form and the contact unlock's call read them here).
   '': ({ q, db, now }) => {

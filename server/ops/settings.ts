@@ -1,5 +1,5 @@
+import type { Db } from '../records.ts'
 import type { Appinfo, Mpinfo } from '../../src/types/settings.ts'
-import type { Db } from '../db.ts'
 import { readId } from '../validate.ts'
 import { defineOps, NO_OP } from './registry.ts'
 
@@ -13,11 +13,11 @@ export function mpinfoOf(db: Db): Mpinfo {
   return { ...db.lookup, dbase: { ...db.lookup.dbase, address: db.cities } }
 }
 
-defineOps('ginfo', {
+export const appinfoOps = defineOps('ginfo', {
   appinfo: ({ db }) => appinfoOf(db),
 })
 
-defineOps('mpinfo', {
+export const mpinfoOps = defineOps('mpinfo', {
   // With `ttype` "zy" and a school's `xxid`, the resume forms ask for that school's majors only.
   [NO_OP]: ({ q, db }) => {
     const record = mpinfoOf(db)

@@ -1,45 +1,7 @@
 // Conversations, their messages, and the two notice lists ("系统消息", "通知") of the chat
 // endpoint. User 1 (the student) has unread messages from the recruiter (user 2) and from a
 // classmate (user 3), one unread system message and one unread notification.
-
-/** A conversation between two users; either of them may be `uid`. */
-export interface StoredConversation {
-  id: number
-  uid: number
-  touid: number
-}
-
-export interface StoredMessage {
-  id: number
-  conversationId: number
-  senduid: number
-  type: 'text' | 'img'
-  /** For "text" an HTML fragment, for "img" the picture's address. */
-  msg: string
-  /** Display text of the sending time. */
-  time: string
-  /** Whether the receiver has read it. */
-  seen: boolean
-}
-
-/** One item of a user's system messages or notifications. */
-export interface StoredNotice {
-  id: number
-  uid: number
-  kind: 'system' | 'notice'
-  /** Title line. */
-  msg: string
-  des: string
-  time: string
-  /** 0 unread, 1 read. */
-  isshow: 0 | 1
-}
-
-export interface ChatStore {
-  conversations: StoredConversation[]
-  messages: StoredMessage[]
-  notices: StoredNotice[]
-}
+import type { ChatStore, StoredConversation, StoredMessage, StoredNotice } from '../records.ts'
 
 const CONVERSATIONS: readonly StoredConversation[] = [
   { id: 1, uid: 2, touid: 1 },

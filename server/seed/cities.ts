@@ -1,4 +1,4 @@
-import type { SiteCity } from '../db.ts'
+import type { SiteCity } from '../../src/types/settings.ts'
 
 // Administrative division codes as the national standard assigns them: municipalities use the
 // province-level code, other cities the prefecture-level one.

@@ -1,26 +1,5 @@
+import type { StoredCollege } from '../records.ts'
 import { SEED_PICTURES } from './settings.ts'
-
-/** A partner college as the app reads it (`dropcollege`). */
-export interface CollegeRecord {
-  id: number
-  /** Picture address; '' when the college has none (readers show the app's default picture). */
-  logo: string
-  comname: string
-  /** Overview. */
-  des: string
-  /** The enrolment count, shown as it comes. */
-  comkindindex: string
-  /** Campus pictures, or '' when there are none. */
-  imgs: string[] | ''
-  adress: string
-  /** Date of joining the platform. */
-  time: string
-}
-
-/** As stored: the area code of the site city it belongs to, which never leaves the server. */
-export interface StoredCollege extends CollegeRecord {
-  adcode: string
-}
 
 const picture = (name: string) => `${SEED_PICTURES}${name}`
 

@@ -1,4 +1,4 @@
-import type { StoredPartjob, StoredZpxx } from '../jobs-store.ts'
+import type { StoredPartjob, StoredZpxx } from '../records.ts'
 import { SEED_PICTURES } from './settings.ts'
 
 // Postings in the stored form: chosen names and pictures as arrays, [''] for "none" (what an

@@ -1,8 +1,8 @@
-import type { Dbase, Mpinfo, NamedRow } from '../../src/types/settings.ts'
+import type { StoredLookup } from '../records.ts'
+import type { NamedRow } from '../../src/types/settings.ts'
 import { SEED_PICTURES } from './settings.ts'
 
 /** The lookup record as stored: the site cities of `dbase.address` live in `Db.cities`. */
-export type StoredLookup = Omit<Mpinfo, 'dbase'> & { dbase: Omit<Dbase, 'address'> }
 
 const UNIVERSITIES: readonly NamedRow[] = [
   { id: 1, name: '复旦大学' },

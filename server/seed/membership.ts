@@ -1,5 +1,5 @@
 import type { PlanRecord } from '../../src/types/membership.ts'
-import type { BackOfficeLogin } from '../db.ts'
+import type { BackOfficeLogin } from '../records.ts'
 import { hashPasswordSync } from '../passwords.ts'
 import { DEMO_PASSWORD } from './users.ts'
 

@@ -1,13 +1,4 @@
-import type { ResumeRecord } from '../../src/types/resumes.ts'
-
-/**
- * Resumes as the server keeps them: the birth year as a row of `birthyears` (1950 + row); answers
- * turn it into the age (see `resumeAnswer`).
- */
-export interface StoredResume extends Omit<ResumeRecord, 'birthyearsindex'> {
-  /** Row of `dbase.birthyears`: the year 1950 + row. */
-  birthrow: number
-}
+import type { StoredResume } from '../records.ts'
 
 /** Where the seeded pictures and the video lie on the stand-in. */
 const SEED_MEDIA = '/addons/qmvo_velmora/template/seed'

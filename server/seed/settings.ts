@@ -1,11 +1,11 @@
-import type { Appinfo, AppSettings, HomeMenuEntry } from '../../src/types/settings.ts'
+import type { StoredAppinfo } from '../records.ts'
+import type { AppSettings, HomeMenuEntry } from '../../src/types/settings.ts'
 
 /** Where the seeded pictures are served (files in server/template/seed/). */
 export const SEED_PICTURES = '/addons/qmvo_velmora/template/seed/'
 const picture = (name: string) => `${SEED_PICTURES}${name}`
 
 /** The settings record as stored: everything but its `settings` part. */
-export type StoredAppinfo = Omit<Appinfo, 'settings'>
 
 // In menu order; 13 entries make two menu pages, the second holding one entry.
 const MENU: readonly (readonly [name: string, url: string, opentype: string, img: string])[] = [

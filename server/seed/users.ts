@@ -1,5 +1,5 @@
+import type { BanState, StoredUser } from '../records.ts'
 import type { BanFlag } from '../../src/types/records.ts'
-import type { BanState, StoredUser } from '../db.ts'
 import { hashPasswordSync } from '../passwords.ts'
 
 /** Password of every seeded account that has one, for signing in by hand during development. */

@@ -29,6 +29,8 @@ export interface AppSettings {
    * both are in hand, false when either failed; a failed settings request asks for no lookup.
    */
   load(afterAppinfo?: (appinfo: Partial<Appinfo>) => void): Promise<boolean>
+  /** Forgets both records on this page (a pull-down that starts the page afresh); the caches stay. */
+  clear(): void
 }
 
 /**
@@ -66,5 +68,10 @@ export function useAppSettings(opts: AppSettingsOptions = {}): AppSettings {
     return (await loadMpinfo()) !== null
   }
 
-  return { appinfo, mpinfo, dbase, themecolor, loadAppinfo, loadMpinfo, load }
+  function clear() {
+    appinfo.value = {}
+    mpinfo.value = {}
+  }
+
+  return { appinfo, mpinfo, dbase, themecolor, loadAppinfo, loadMpinfo, load, clear }
 }

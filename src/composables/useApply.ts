@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { makePhoneCall, showToast } from '../kit'
-import type { SysData } from '../components/sys-tips/sysData'
+import type { SysData } from '../types/dialog'
 import { useStore } from '../store'
 import type { Loose } from '../types/records'
 import type { Appinfo } from '../types/settings'

@@ -1,21 +1,23 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import {
   onLoad,
   onPullDownRefresh,
   onReachBottom,
-  onUnload,
   stopPullDownRefresh,
+  usePageTimers,
   type PageQuery,
   type QueryRecord,
 } from '../kit'
-import { themeOr } from '../components/card-list/chunks'
+import type { ListOpName, SubOp } from '../types/operations'
 import type { Loose } from '../types/records'
 import type { Appinfo, Dbase } from '../types/settings'
-import { getAppinfo, getMpinfo, resolveCity } from '../utils/settings'
-import type { ListOpName, SubOp } from '../types/operations'
-import { agetList, asList, isOne } from '../utils/util'
+import { resolveCity } from '../utils/settings'
+import { shown } from '../utils/text'
+import { agetList, asList, asRecord, isOne } from '../utils/util'
+import { useAppSettings } from './useAppSettings'
+import { useLoadLayer } from './useLoadLayer'
 import { useKeywordSearch } from './useKeywordSearch'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type LoadMoreState } from './usePagedList'
 import { useSidebar } from './useSidebar'
 
 type QueryValue = QueryRecord[string]
@@ -68,11 +70,60 @@ export interface FilterTabView {
   hidden: boolean
 }
 
-/** The text of row `value` of `rows`, or '' when the value names no row. */
-export function rowText(rows: readonly string[] | undefined, value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : value
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return ''
-  return rows?.[Number(text)] ?? ''
+/** The filter bar's properties, for `v-bind`. */
+export interface FilterBarProps {
+  tabs: FilterTabView[]
+  naviIndex: number
+  mask: boolean
+  searchText: string
+  themecolor: string
+}
+
+/** The filter bar's events, for `v-on`. */
+export interface FilterBarEvents {
+  list(menu: number): void
+  subMenuTapped(menu: number, row: number): void
+  hideBackground(): void
+  getall(): void
+  onSearch(): void
+  clearInput(): void
+  'update:searchText'(text: string): void
+}
+
+/** What a filter list page reads; it changes the list only through the methods. */
+export interface FilterList<T> {
+  /** The settings record; {} until it arrives. */
+  appinfo: Readonly<ShallowRef<Partial<Appinfo>>>
+  /** The lookup tables; {} until they arrive. */
+  dbase: ComputedRef<Partial<Dbase>>
+  themecolor: ComputedRef<string>
+  bar: ComputedRef<FilterBarProps>
+  barEvents: FilterBarEvents
+  /** The records shown; the page names it after its list field (`jobdata`, `partdata`, ...). */
+  records: Readonly<ShallowRef<T[]>>
+  loadingMore: Readonly<Ref<LoadMoreState>>
+  /** A search found nothing. */
+  noSearchdata: Readonly<Ref<boolean>>
+  isLoading: Readonly<Ref<boolean>>
+  /** The settings, the lookup record or a page of the list could not be had: the retry block shows. */
+  failed: ComputedRef<boolean>
+  /** The filter values sent with every page, by request key. */
+  values: Readonly<Record<string, QueryValue>>
+  /** The chain has built the menus and taken the city: starting the list again makes sense. */
+  ready: Readonly<Ref<boolean>>
+  /** Empties the list and loads page 1 with the current filters; nothing on its way counts any more. */
+  reload(): Promise<void>
+  /** After a failed load: the chain again if it did not get through, else page 1 again. */
+  retry(): void
+  /** Sets one filter value (a hand-over from another page); `reload` sends it. */
+  setValue(key: string, value: QueryValue): void
+  /** Gives tab `menu` the active look and the label `label`, opening nothing. */
+  setTab(menu: number, label: string): void
+  showOperate: Readonly<Ref<boolean>>
+  onlongpage: Readonly<Ref<boolean>>
+  toAdd(): void
+  onshowOperate(): void
+  pageScrollTop(): void
 }
 
 /**
@@ -84,13 +135,14 @@ export function rowText(rows: readonly string[] | undefined, value: unknown): st
  * Every way of starting the list again (a row, "全部", the clear icon, a pull-down, the city step,
  * `reload` for a hand-over) drops whatever answer is still on its way, search answers included, so
  * only the latest load can change the list. Reach-bottom sends nothing while a page or a search is
- * on its way.
+ * on its way. When the chain or a page of the list fails, the overlay comes down and `failed`
+ * shows the retry block (`retry`, or the pull-down where the window has one).
  */
-export function useFilterList<T>(opts: FilterListOptions) {
+export function useFilterList<T>(opts: FilterListOptions): FilterList<T> {
   const { menus } = opts
 
-  const appinfo = shallowRef<Appinfo | null>(null)
-  const dbase = shallowRef<Partial<Dbase> | null>(null)
+  const settings = useAppSettings()
+  const { appinfo, dbase } = settings
   /** The settings' `multiregion`, copied when the settings arrive. */
   const multiregion = ref<Loose>('')
 
@@ -103,22 +155,20 @@ export function useFilterList<T>(opts: FilterListOptions) {
   const naviIndex = ref(-1)
 
   const values = reactive<Record<string, QueryValue>>({})
-  const isLoading = ref(true)
-  /** The chain has built the menus and taken the city: starting the list again makes sense. */
   const ready = ref(false)
 
-  let loadingTimer: ReturnType<typeof setTimeout> | null = null
-  let pullTimer: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  const layer = useLoadLayer(timers)
+  let pullTimer: ReturnType<typeof timers.later> | null = null
 
   const paged = usePagedList<T>({
     fetch: (pages) => agetList(opts.listOp, { pages, ...values }),
     // Every answer schedules the overlay off; once it is off nothing brings it back.
-    onAnswer: () => {
-      if (!isLoading.value || loadingTimer !== null) return
-      loadingTimer = setTimeout(() => {
-        loadingTimer = null
-        isLoading.value = false
-      }, LOADING_OFF_MS)
+    onAnswer: () => layer.arrived(LOADING_OFF_MS),
+    // Only an empty list is stranded by a failed page: a later page is asked for again by the next
+    // reach-bottom.
+    onFail: () => {
+      if (!paged.list.value.length) layer.fail()
     },
   })
 
@@ -192,19 +242,16 @@ export function useFilterList<T>(opts: FilterListOptions) {
   }
 
   async function chain() {
-    let info: Appinfo
-    let lookup: Partial<Dbase>
-    try {
-      info = await getAppinfo()
-      appinfo.value = info
-      multiregion.value = info.settings?.multiregion ?? ''
-      lookup = (await getMpinfo()).dbase ?? {}
-    } catch {
-      // No settings or no lookup record: the page keeps its overlay and loads nothing.
-      return
-    }
-    dbase.value = lookup
-    menu.value = menus.map((m) => [...(m.rows(lookup) ?? [])])
+    const current = layer.begin()
+    const ok = await settings.load((info) => {
+      multiregion.value = asRecord<{ multiregion?: Loose }>(info.settings)?.multiregion ?? ''
+    })
+    if (!current()) return
+    // No settings or no lookup record: nothing can be filtered or loaded until a retry.
+    if (!ok) return layer.fail()
+    const lookup = dbase.value
+    menu.value = menus.map((m) => asList<unknown>(m.rows(lookup)).map((row) => shown(row)))
+    initHighlight()
     const city = menus.find((m) => m.city)
     if (!city) {
       ready.value = true
@@ -212,12 +259,19 @@ export function useFilterList<T>(opts: FilterListOptions) {
       return
     }
     resolveCity({
-      appinfo: info,
-      dbase: { address: asList(lookup.address) },
+      appinfo: appinfo.value,
+      dbase: lookup,
       select: (c) => (values[city.key] = c.adcode),
       load: () => void reload(),
     })
     ready.value = true
+  }
+
+  function retry() {
+    if (ready.value) {
+      layer.begin()
+      void reload()
+    } else void chain()
   }
 
   onLoad((query) => {
@@ -231,17 +285,13 @@ export function useFilterList<T>(opts: FilterListOptions) {
 
   // The kit runs this only on routes whose window enables pull-down.
   onPullDownRefresh(() => {
-    if (pullTimer !== null) clearTimeout(pullTimer)
-    pullTimer = setTimeout(() => {
+    timers.clear(pullTimer)
+    pullTimer = timers.later(PULL_DOWN_MS, () => {
       pullTimer = null
-      void reload()
+      if (layer.failed.value) retry()
+      else void reload()
       stopPullDownRefresh()
-    }, PULL_DOWN_MS)
-  })
-
-  onUnload(() => {
-    if (loadingTimer !== null) clearTimeout(loadingTimer)
-    if (pullTimer !== null) clearTimeout(pullTimer)
+    })
   })
 
   const sidebar = useSidebar('list')
@@ -258,18 +308,17 @@ export function useFilterList<T>(opts: FilterListOptions) {
     })),
   )
 
-  /** The settings' theme colour, or the default one where it is empty. */
-  const themecolor = computed(() => themeOr(appinfo.value?.themecolor))
+  const { themecolor } = settings
 
   /** The filter bar's properties and events, for `v-bind` and `v-on`. */
-  const bar = computed(() => ({
+  const bar = computed<FilterBarProps>(() => ({
     tabs: tabs.value,
     naviIndex: naviIndex.value,
     mask: mask.value,
     searchText: searchText.value,
     themecolor: themecolor.value,
   }))
-  const barEvents = {
+  const barEvents: FilterBarEvents = {
     list,
     subMenuTapped,
     hideBackground,
@@ -281,40 +330,24 @@ export function useFilterList<T>(opts: FilterListOptions) {
 
   return {
     appinfo,
-    themecolor,
     dbase,
-    multiregion,
-    menu,
-    labels,
-    highlight,
-    isOpen,
-    isShown,
-    mask,
-    naviIndex,
-    values,
-    searchText,
-    noSearchdata,
-    isLoading,
-    ready,
-    /** The records shown; the page names it after its list field (`jobdata`, `partdata`, ...). */
-    records: paged.list,
-    pages: paged.pages,
-    loadingMore: paged.loadingMore,
+    themecolor,
     bar,
     barEvents,
-    ...sidebar,
-    initMenu,
-    initHighlight,
-    list,
-    subMenuTapped,
-    hideBackground,
-    getall,
-    getJobdata,
+    records: paged.list,
+    loadingMore: paged.loadingMore,
+    noSearchdata,
+    isLoading: layer.isLoading,
+    failed: layer.failed,
+    values,
+    ready,
     reload,
-    onSearch,
-    clearInput,
-    setSearchText,
+    retry,
+    setValue: (key, value) => void (values[key] = value),
+    setTab(m, label) {
+      naviIndex.value = m
+      labels.value[m] = label
+    },
+    ...sidebar,
   }
 }
-
-export type FilterList<T> = ReturnType<typeof useFilterList<T>>

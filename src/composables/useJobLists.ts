@@ -18,7 +18,7 @@ export const TYPE_TAB = 4
 export const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
   label: '地区',
   key: 'citycode',
-  rows: (d) => asList<SiteCity>(d.address).map((c) => c.name),
+  rows: (d) => asList<SiteCity>(d.address).map((c) => c?.name),
   value: (d, row) => asList<SiteCity>(d.address)[row]?.adcode ?? '',
   start: '',
   reset,
@@ -71,7 +71,7 @@ export function useZpxxList(opts: ZpxxListOptions = {}) {
   onShow(() => {
     const row = store.gindex_jobcatid
     if (row === '') return
-    page.values.jobcatid = row
+    page.setValue('jobcatid', row)
     // Before the lookup chain is through, its own first load carries the category (and the city).
     if (page.ready.value) void page.reload()
   })

@@ -17,11 +17,12 @@ export interface LoadLayer {
   /** The page shows its no-data block with a way to try again. */
   failed: ComputedRef<boolean>
   /**
-   * Starts a load: the layer goes up and the no-data block away. Answers the load's own check,
-   * false once a later load has started, so a replaced answer changes nothing.
+   * Starts a load: the layer goes up (unless `raise` is false: a refresh of a page already shown)
+   * and the no-data block away. Answers the load's own check, false once a later load has started,
+   * so a replaced answer changes nothing.
    */
-  begin(): () => boolean
-  /** What the page waits for arrived: the layer comes down `afterMs` later. */
+  begin(raise?: boolean): () => boolean
+  /** What the page waits for arrived: the layer comes down `afterMs` later (0: at once). */
   arrived(afterMs: number): void
   /** The load failed: the layer comes down at once and the no-data block shows. */
   fail(how?: LoadFailure): void
@@ -40,17 +41,22 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
   let current = latest.begin()
   let downTimer: ReturnType<PageTimers['later']> | null = null
 
-  function begin() {
+  function begin(raise = true) {
     current = latest.begin()
+    failure.value = null
+    if (!raise) return current
     timers.clear(downTimer)
     downTimer = null
     isLoading.value = true
-    failure.value = null
     return current
   }
 
   function arrived(afterMs: number) {
     if (!isLoading.value || downTimer !== null) return
+    if (afterMs <= 0) {
+      isLoading.value = false
+      return
+    }
     const mine = current
     downTimer = timers.later(afterMs, () => {
       downTimer = null

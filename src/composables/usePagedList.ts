@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { asList, isNone } from '../utils/util'
 import { latestOnly } from '../utils/latest'
-import { asList } from '../utils/util'
 
 /** What the load-more indicator shows. */
 export type LoadMoreState = 'more' | 'loading' | 'noMore'
@@ -10,6 +10,11 @@ export interface PagedListOptions {
   fetch: (pages: number) => Promise<unknown>
   /** Runs on every answer that is applied (for example to take the loading layer down). */
   onAnswer?: () => void
+  /**
+   * Runs when the latest load failed: the request never got an answer, or the answer is neither a
+   * list nor one of the protocol's none answers. The list stays as it was.
+   */
+  onFail?: () => void
 }
 
 export interface PagedList<T> {
@@ -33,7 +38,8 @@ export interface PagedList<T> {
  * shows "more", later ones show "loading"); an empty page shows "noMore" and changes nothing else,
  * so the next reach-bottom asks for the same page again. Only the answer of the latest load may
  * change the list: a filter change, a search or a pull-down makes earlier answers stale, so they
- * can never mix into the new list or skip a page. A failed request changes nothing.
+ * can never mix into the new list or skip a page. A failed request, or an answer that is neither a
+ * list nor a none answer, changes nothing (`onFail`).
  */
 export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
   const list = shallowRef<T[]>([])
@@ -49,11 +55,17 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     try {
       answer = await opts.fetch(pages.value)
     } catch {
-      if (current()) busy.value = false
+      if (!current()) return
+      busy.value = false
+      opts.onFail?.()
       return
     }
     if (!current()) return
     busy.value = false
+    if (!Array.isArray(answer) && !isNone(answer)) {
+      opts.onFail?.()
+      return
+    }
     opts.onAnswer?.()
     const rows = asList<T>(answer)
     if (!rows.length) {

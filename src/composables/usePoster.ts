@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '../kit'
 import { drawPoster, qrcodecan, type PosterLayout, type QrKind } from '../utils/poster'
+import { latestOnly } from '../utils/latest'
 import { isNothing } from '../utils/util'
 
 /** Shown when no poster comes of a tap: no QR picture, or a failed export. */
@@ -43,8 +44,7 @@ export function usePoster(opts: PosterOptions): DetailPoster {
   const posterShow = ref(false)
   const imgPath = ref('')
   const qrcodeimg = ref('')
-  let generation = 0
-  let disposed = false
+  const latest = latestOnly()
   /** A drawing is under way and its loading indicator up. */
   let busy = false
 
@@ -54,9 +54,9 @@ export function usePoster(opts: PosterOptions): DetailPoster {
     showToast({ title: POSTER_FAILED_TEXT, icon: 'none' })
   }
 
-  async function show(draw: () => PosterLayout | Promise<PosterLayout>, gen: number) {
+  async function show(draw: () => PosterLayout | Promise<PosterLayout>, current: () => boolean) {
     const file = await drawPoster(await draw())
-    if (gen !== generation || disposed) return
+    if (!current()) return
     if (!file) return fail()
     imgPath.value = file
     posterShow.value = true
@@ -68,20 +68,20 @@ export function usePoster(opts: PosterOptions): DetailPoster {
     const id = opts.id()
     // Before the record is there (or when it never came) there is nothing to make a poster of.
     if (isNothing(id)) return
-    const gen = ++generation
+    const current = latest.begin()
     busy = true
     showLoading({ mask: true })
     const qrcode = await qrcodecan(opts.kind, id)
-    if (gen !== generation || disposed) return
+    if (!current()) return
     if (!qrcode) return fail()
     qrcodeimg.value = qrcode
-    await show(() => opts.layout(qrcode), gen)
+    await show(() => opts.layout(qrcode), current)
   }
 
   async function redraw(layout: (qrcode: string) => PosterLayout | Promise<PosterLayout>) {
     const qrcode = qrcodeimg.value
     busy = true
-    await show(() => layout(qrcode), ++generation)
+    await show(() => layout(qrcode), latest.begin())
   }
 
   const onPosterMask = () => void (posterShow.value = !posterShow.value)
@@ -89,7 +89,7 @@ export function usePoster(opts: PosterOptions): DetailPoster {
   // The browser's back button still works under the mask: a page left mid-drawing takes its
   // indicator with it.
   onScopeDispose(() => {
-    disposed = true
+    latest.drop()
     if (busy) hideLoading()
   })
 

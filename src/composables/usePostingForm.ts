@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow, pageScrollTo } from '../kit'
-import type { StatusData } from '../components/w-status/w-status.vue'
+import type { StatusData } from '../types/dialog'
 import { useStore } from '../store'
 import type { PartjobPost, ZpxxPost } from '../types/operations'
 import type { Appinfo, SiteCity } from '../types/settings'

@@ -2,13 +2,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onShow, showToast } from '../kit'
 import { useStore } from '../store'
 import type { VipinfoRecord } from '../types/credits'
+import type { Identities } from '../types/operations'
 import type { AuthuserRecord, CompanyRecord } from '../types/jobs'
 import type { BanFlag } from '../types/records'
 import type { Appinfo, Charge } from '../types/settings'
 import { getLimit, getVipinfo, spendCard, spendLimit } from '../utils/credits'
 import { signInPrompt } from '../utils/prompts'
 import { platformPay } from '../utils/public'
-import { aget, asList, asRecord, isNothing, isOne, looseEq } from '../utils/util'
+import { aget, asList, asRecord, isNothing, isOne, looseEq, quietly } from '../utils/util'
 import { useAppSettings } from './useAppSettings'
 import { usePaidAction, type PaidOutcome, type PaidPlan } from './usePaidAction'
 import { useSysTips, type SysData } from './useSysTips'
@@ -90,10 +91,7 @@ const DIALOGS: Record<GateDialog, SysData> = {
 }
 
 /** The identities answer `authdata`: the user's companies and personal certifications. */
-export interface Authdata {
-  company: CompanyRecord[]
-  user: AuthuserRecord[]
-}
+export type Authdata = Identities
 
 /** Publisher kind, company or certification, and the dialog (if any) for an `authdata` answer. */
 export function gateDecision(
@@ -214,9 +212,12 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     })
   }
 
-  /** Spends one quota unit by field name; its answer is not waited for and not read. */
+  /**
+   * Spends one quota unit by field name; its answer is not waited for and not read, and its
+   * failure goes unnoticed (no transport toast over the posting sent beside it).
+   */
   function reduceLimitNum(field: 'number' | 'resumenumber') {
-    spendLimit(field, store.guid).catch(() => {})
+    quietly(() => spendLimit(field, store.guid)).catch(() => {})
   }
 
   /** The company picker: the row and the company's id change together. */

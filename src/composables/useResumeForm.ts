@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onShow, pageScrollTo, showToast } from '../kit'
-import type { StatusData } from '../components/w-status/w-status.vue'
+import type { StatusData } from '../types/dialog'
 import { useStore } from '../store'
 import { asList, asRecord } from '../types/operations'
 import { NATIONS, type ResumeCreate, type ResumeRecord, type ResumeUpdate } from '../types/resumes'

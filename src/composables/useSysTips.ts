@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { navigateBack, navigateTo, redirectTo, switchTab } from '../kit'
-import type { SysData, TipsSureEvent, TipsToggleEvent } from '../components/sys-tips/sysData'
+import { HOME_URL } from '../pages'
+import type { SysData, TipsSureEvent, TipsToggleEvent } from '../types/dialog'
 
-export type { SysData } from '../components/sys-tips/sysData'
+export type { SysData } from '../types/dialog'
 
 /** Something the host page does for a code of its own ("call", "wxpay", ...). */
 export type HostAction = () => unknown
@@ -24,7 +25,7 @@ export interface SysTipsOptions {
   actions?: Record<string, HostAction>
 }
 
-const HOME = '/pages/index/index'
+const HOME = HOME_URL
 
 /**
  * The result dialog of one host page: the flag and record to bind to "sys-tips", and the page

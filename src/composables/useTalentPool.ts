@@ -1,8 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onShow, usePageTimers } from '../kit'
 import { useStore } from '../store'
 import type { ResumeCardRecord } from '../types/cards'
-import type { SysData } from '../components/sys-tips/sysData'
+import type { SysData } from '../types/dialog'
 import { aget, asList, asRecord, looseEq } from '../utils/util'
 import { LOADING_OFF_MS, useFilterList, type FilterMenu } from './useFilterList'
 import { areaMenu, rowMenu } from './useJobLists'
@@ -44,11 +44,14 @@ export function useTalentPool() {
   const tips = useSysTips()
   /** The signed-in user owns a certified company; decided again at every show. */
   const certified = ref(false)
+  /** The gate's answer takes the loading layer down too, 1000 ms after it came. */
+  const gateLayerDown = ref(false)
+  const isLoading = computed(() => page.isLoading.value && !gateLayerDown.value)
 
   function getAuth() {
     aget('authdata', { uid: store.guid })
       .then((answer) => {
-        timers.later(LOADING_OFF_MS, () => (page.isLoading.value = false))
+        if (!gateLayerDown.value) timers.later(LOADING_OFF_MS, () => (gateLayerDown.value = true))
         const companies = asList<{ status?: unknown }>(asRecord(answer)?.company)
         certified.value = companies.some((c) => looseEq(c?.status, 1))
         if (certified.value) tips.hideTips()
@@ -61,7 +64,14 @@ export function useTalentPool() {
   onShow(getAuth)
   useUserinfo('sjl')
 
-  return { ...page, ...tips, resumeinfo: page.records, certified, gateBackground: GATE_BACKGROUND }
+  return {
+    ...page,
+    ...tips,
+    isLoading,
+    resumeinfo: page.records,
+    certified,
+    gateBackground: GATE_BACKGROUND,
+  }
 }
 
 export type TalentPoolPage = ReturnType<typeof useTalentPool>

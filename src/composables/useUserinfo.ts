@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { onHide, onShow, onUnload, redirectTo } from '../kit'
+import { onHide, onShow, redirectTo, usePageTimers, type TimerId } from '../kit'
+import { routeUrl } from '../pages'
 import { useStore, type StoredUser } from '../store'
 import type { BanFlag } from '../types/records'
 import { isOne } from '../utils/util'
@@ -17,29 +18,29 @@ export const SIGN_IN_POLL_MS = 2000
 export function useUserinfo(flag?: BanFlag) {
   const store = useStore()
   const userinfo = ref<StoredUser>({})
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  let timer: TimerId | null = null
 
   function stop() {
-    if (timer !== null) clearTimeout(timer)
+    timers.clear(timer)
     timer = null
   }
 
   function getUserinfo() {
     stop()
     if (store.guid < 1) {
-      timer = setTimeout(getUserinfo, SIGN_IN_POLL_MS)
+      timer = timers.later(SIGN_IN_POLL_MS, getUserinfo)
       return
     }
     userinfo.value = store.guserinfo
     const pull = (store.guserinfo as { pull?: Partial<Record<BanFlag, unknown>> }).pull
     if (!pull || typeof pull !== 'object') return
     const barred: BanFlag | undefined = isOne(pull.sys) ? 'sys' : flag && isOne(pull[flag]) ? flag : undefined
-    if (barred) void redirectTo({ url: `/pages/forbiden/forbiden?pulltext=${barred}` })
+    if (barred) void redirectTo({ url: routeUrl('pages/forbiden/forbiden', { pulltext: barred }) })
   }
 
   onShow(getUserinfo)
   onHide(stop)
-  onUnload(stop)
 
   return { userinfo, getUserinfo }
 }

@@ -1,8 +1,10 @@
 // Every page that waits under its loading layer comes out from under it when the answer it waits
 // for never comes, is not JSON or is not the record, and then offers to try again.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startPullDownRefresh } from '../kit'
 import { mountApp, unmountApp, type MountedApp } from '../test-support/mountApp'
 import { FAIL, raw, type Responder } from '../test-support/scriptedServer'
+import { isNone } from '../types/operations'
 
 afterEach(unmountApp)
 
@@ -50,27 +52,74 @@ const PARTJOB = {
   des: '发传单',
 }
 
+const cards = (make: (id: number) => Record<string, unknown>) => [make(1), make(2)]
+
 interface RouteCase {
   route: string
-  /** What the page shows once its record is there. */
+  /** What the page shows once its load went through. */
   shows: string
-  /** The request the loading layer waits for. */
-  main: string
+  /** The requests whose failure the page must come out of; the first is the one the layer waits for. */
+  faultOps: string[]
+  /** The main request answers a list: [] and "0" are an empty list, not a fault. */
+  list?: boolean
+  /** The main request answers a record with an id: {} is no record. */
+  record?: boolean
+  /** The page has a tab bar to leave by. */
+  tabBar?: boolean
   answers: Record<string, Responder>
 }
 
 const ROUTES: RouteCase[] = [
   {
+    route: 'pages/index/index',
+    shows: '热门职位',
+    faultOps: ['ginfo/appinfo'],
+    tabBar: true,
+    answers: { position: cards((id) => ({ ...JOB, id })) },
+  },
+  {
+    route: 'pages/recruit/recruitlist',
+    shows: '课程顾问',
+    faultOps: ['dropzpxx', 'ginfo/appinfo', 'mpinfo'],
+    list: true,
+    tabBar: true,
+    answers: { dropzpxx: cards((id) => ({ ...JOB, id })) },
+  },
+  {
+    route: 'pages/zhiwei/zhiwei?jodytpe=1',
+    shows: '课程顾问',
+    faultOps: ['dropzpxx', 'ginfo/appinfo', 'mpinfo'],
+    list: true,
+    tabBar: true,
+    answers: { dropzpxx: cards((id) => ({ ...JOB, id })) },
+  },
+  {
+    route: 'pages/partjob/partjob',
+    shows: '周末传单派发',
+    faultOps: ['droppartjob', 'ginfo/appinfo', 'mpinfo'],
+    list: true,
+    answers: { droppartjob: cards((id) => ({ ...PARTJOB, id })) },
+  },
+  {
     route: 'pages/recruit/recruitdetail?zpid=1',
     shows: '课程顾问',
-    main: 'zpxx',
+    faultOps: ['zpxx', 'ginfo/appinfo', 'mpinfo'],
+    record: true,
     answers: { zpxx: JOB, mysubresume: [], myresume: [] },
   },
   {
     route: 'pages/partjob/detail?pid=4',
     shows: '周末传单派发',
-    main: 'partjobiteminfo',
+    faultOps: ['partjobiteminfo', 'ginfo/appinfo', 'mpinfo'],
+    record: true,
     answers: { partjobiteminfo: PARTJOB, myresume: [] },
+  },
+  {
+    route: 'pages/profile/profile',
+    shows: '绑定电脑后台',
+    faultOps: ['authdata'],
+    tabBar: true,
+    answers: { authdata: { company: [{ id: 1, uid: 1 }], user: [] }, 'login/shuaxin': [STUDENT] },
   },
 ]
 
@@ -86,25 +135,33 @@ const FAULTS: [string, Responder][] = [
 
 const layerUp = (t: MountedApp) => !!t.visiblePage()?.querySelector('.w-loading')
 const retryButton = (t: MountedApp) => t.visiblePage()?.querySelector<HTMLElement>('.no-data__action') ?? null
+const tabBar = (t: MountedApp) => t.visiblePage()?.querySelector('.tab-bar__bar') ?? null
 
 async function open(c: RouteCase, faulty: Record<string, Responder>) {
   const t = await mountApp({
     answers: { 'ginfo/appinfo': APPINFO, mpinfo: MPINFO, ...c.answers, ...faulty },
     user: STUDENT,
-    quietHome: true,
+    quietHome: !c.route.startsWith('pages/index/index'),
     address: c.route,
   })
   await t.advance(1000)
+  // The home page fetches its lower parts (the tab bar among them) as chunks of their own.
+  await vi.dynamicImportSettled()
+  await t.flush()
   return t
 }
 
 describe.each(ROUTES)('$route', (c) => {
+  const faultsOf = (op: string) => {
+    // A list's own none answers are an empty list; a record where a list belongs is a fault.
+    const kinds =
+      op === c.faultOps[0] && c.list ? FAULTS.filter(([, a]) => !isNone(a) && !Array.isArray(a)) : FAULTS
+    return kinds.map(([fault, answer]) => [`${op} ${fault}`, op, answer] as const)
+  }
   const cases = [
-    ...FAULTS.flatMap(([fault, answer]) => [
-      [`the record ${fault}`, c.main, answer] as const,
-      [`the settings ${fault}`, 'ginfo/appinfo', answer] as const,
-    ]),
-    ['the record {} (no id)', c.main, {}] as const,
+    ...c.faultOps.flatMap(faultsOf),
+    ...(c.list ? [[`${c.faultOps[0]} {}`, c.faultOps[0], {}] as const] : []),
+    ...(c.record ? [[`${c.faultOps[0]} {} (no id)`, c.faultOps[0], {}] as const] : []),
   ]
 
   it.each(cases)('%s: the layer comes down, and the retry loads the page', async (_what, op, answer) => {
@@ -113,9 +170,10 @@ describe.each(ROUTES)('$route', (c) => {
     expect(layerUp(t)).toBe(false)
     expect(retryButton(t)).not.toBeNull()
     expect(t.text()).not.toContain(c.shows)
+    if (c.tabBar) expect(tabBar(t)).not.toBeNull()
 
     const asked = t.server.calls(op).length
-    t.server.answer({ 'ginfo/appinfo': APPINFO, ...c.answers })
+    t.server.answer({ 'ginfo/appinfo': APPINFO, mpinfo: MPINFO, ...c.answers })
     retryButton(t)!.click()
     await t.advance(1000)
     expect(t.server.calls(op).length).toBe(asked + 1)
@@ -125,11 +183,64 @@ describe.each(ROUTES)('$route', (c) => {
     expect(errors).not.toHaveBeenCalled()
   })
 
-  it('settings of {} are settings without fields: the page shows its record', async () => {
-    const errors = vi.spyOn(console, 'error')
-    const t = await open(c, { 'ginfo/appinfo': {}, mpinfo: {} })
-    expect(layerUp(t)).toBe(false)
+  it.each([
+    ['records without fields', {}, {}],
+    [
+      'fields of the wrong shape',
+      { settings: 'x', menus: 7, charge: null, bases: [], themecolor: 5, appname: {}, isglobalpartjob: [] },
+      {
+        dbase: { address: [null, 3, 'x'], jobcat: 'x', degrees: {}, paymodearr: 5 },
+        slider: {},
+        advert: 'x',
+        notice: [null],
+      },
+    ],
+  ])(
+    'settings and lookup as %s: the page loads, reads them as absent and throws nothing',
+    async (_what, settings, lookup) => {
+      const errors = vi.spyOn(console, 'error')
+      const warnings = vi.spyOn(console, 'warn')
+      const t = await open(c, { 'ginfo/appinfo': settings, mpinfo: lookup })
+      expect(layerUp(t)).toBe(false)
+      expect(retryButton(t)).toBeNull()
+      expect(t.text()).toContain(c.shows)
+      expect(errors).not.toHaveBeenCalled()
+      expect(warnings.mock.calls.filter(([m]) => String(m).includes('[Vue warn]'))).toEqual([])
+    },
+  )
+})
+
+// The two routes of these whose window has a pull-down.
+const PULL_DOWN = ['pages/index/index', 'pages/recruit/recruitlist']
+
+describe.each(ROUTES.filter((c) => PULL_DOWN.includes(c.route)))('$route', (c) => {
+  it('a pull-down after a failed load loads the page again', async () => {
+    const t = await open(c, { [c.faultOps[0]]: FAIL })
+    expect(retryButton(t)).not.toBeNull()
+    t.server.answer({ 'ginfo/appinfo': APPINFO, mpinfo: MPINFO, ...c.answers })
+    startPullDownRefresh()
+    await t.advance(1000)
+    await t.advance(1000)
     expect(t.text()).toContain(c.shows)
+    expect(retryButton(t)).toBeNull()
+    expect(layerUp(t)).toBe(false)
+  })
+})
+
+describe.each([
+  { route: 'pages/recruit/recruitdetail?zpid=1', op: 'zpxx', title: '.recruitdetail__title' },
+  { route: 'pages/partjob/detail?pid=4', op: 'partjobiteminfo', title: '.partdetail__title' },
+])('$route with a record of wrong-shaped fields', ({ route, op, title }) => {
+  it('reads each such field as absent and throws nothing', async () => {
+    const c = ROUTES.find((r) => r.route === route)!
+    const errors = vi.spyOn(console, 'error')
+    const warnings = vi.spyOn(console, 'warn')
+    const odd = { title: {}, posttitle: [], des: 7, time: null, imgs: 5, chosewelfare: 'x', cominfo: [] }
+    const t = await open(c, { [op]: { id: 1, uid: 2, isc: 1, cid: 1, ...odd }, companyinfo: '0' })
+    expect(layerUp(t)).toBe(false)
+    expect(t.visiblePage()!.querySelector(title)!.textContent).toBe('')
+    expect(t.text()).not.toMatch(/\[object|\{\}|\[\]/)
     expect(errors).not.toHaveBeenCalled()
+    expect(warnings.mock.calls.filter(([m]) => String(m).includes('[Vue warn]'))).toEqual([])
   })
 })

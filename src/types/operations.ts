@@ -63,19 +63,24 @@ type Sent = Loose
 
 /** The unread summary of the chat endpoint. */
 export interface ChatSummary {
-  msg: Record<string, unknown>[]
+  /** The conversations, newest message first. */
+  msg: object[]
   systems: { nosee: Loose; endmsg: string; time: string }
   notice: { nosee: Loose; endmsg: string; time: string }
   allnosee: Loose
 }
 
-/** A company with its live jobs, as `companyinfo` answers it. */
-export type CompanyWithJobs = CompanyRecord & { zpinfo: ZpxxRecord[] }
+/**
+ * A company with its live jobs, as `companyinfo` answers it: the fields its readers show (the
+ * licence picture, the owner and the review fields stay on the server).
+ */
+export type CompanyWithJobs = Partial<CompanyRecord> & { zpinfo: ZpxxRecord[] }
 
 /** The identities of a user: the companies they own and their personal certifications. */
 export interface Identities {
-  company: CompanyRecord[]
-  user: AuthuserRecord[]
+  /** Each with the fields its readers use only. */
+  company: Partial<CompanyRecord>[]
+  user: Partial<AuthuserRecord>[]
 }
 
 /** An application as the user's own list of applications shows it. */
@@ -164,7 +169,6 @@ export interface Operations {
         access_token?: string
         wxcode?: string
         code?: string
-        [profileField: string]: ParamValue
       },
       UserRecord
     >
@@ -276,6 +280,9 @@ type RecordOf<A> = unknown extends A
   ? Record<string, unknown>
   : Exclude<Extract<A, object>, readonly unknown[]>
 type ItemOf<A> = unknown extends A ? unknown : A extends readonly (infer T)[] ? T : never
+
+/** Whether an answer is one of the protocol's none answers. */
+export const isNone = (answer: unknown): answer is None => answer === '0' || answer === 0 || answer === ''
 
 /** Whether a value is a record: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

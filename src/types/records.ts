@@ -11,6 +11,9 @@ export type BanFlag = 'sys' | 'com' | 'use' | 'zp' | 'jl' | 'part' | 'spart' | '
 
 export type BanFlags = Partial<Record<BanFlag, Loose>>
 
+/** The longest display name the server keeps, in characters (as the WeChat sign-in takes one). */
+export const MAX_NICKNAME = 32
+
 /** The signed-in user as the sign-in operations answer it. */
 export interface UserRecord {
   id: number

@@ -5,7 +5,8 @@
  * a list.
  */
 import type { AnyCominfo } from '../types/jobs'
-import { looseEq } from './util'
+import { shown } from './text'
+import { asRecord, looseEq } from './util'
 
 /** The app's own logo for a company without one. */
 export const DEFAULT_COMPANY_LOGO = '/static/images/qy_uplogo.png'
@@ -17,11 +18,8 @@ export interface PublishedBy {
   cominfo?: unknown
 }
 
-/** A value as display text: texts as they are, numbers as digits, anything else ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+/** The display text of a value (`shown`), by the name the poster layouts read it. */
+export const textOf = shown
 
 /**
  * The posting's `cominfo` when it is a record. The server may send null, false, '' or an empty
@@ -29,7 +27,7 @@ export function textOf(value: unknown): string {
  */
 export function cominfoOf(job: PublishedBy | null | undefined): AnyCominfo | undefined {
   const info = job?.cominfo
-  return typeof info === 'object' && info !== null && !Array.isArray(info) ? (info as AnyCominfo) : undefined
+  return asRecord<AnyCominfo>(info) ?? undefined
 }
 
 /**
@@ -38,14 +36,14 @@ export function cominfoOf(job: PublishedBy | null | undefined): AnyCominfo | und
  */
 export function rowText(table: readonly unknown[] | null | undefined, index: unknown): string {
   if (!Array.isArray(table)) return ''
-  const text = textOf(index).trim()
+  const text = shown(index).trim()
   if (!/^\d+$/.test(text)) return ''
-  return textOf(table[Number(text)])
+  return shown(table[Number(text)])
 }
 
 /** Placed on top: `istop` above 0. */
 export function isTop(job: { istop?: unknown } | null | undefined): boolean {
-  const n = Number(textOf(job?.istop) || 0)
+  const n = Number(shown(job?.istop) || 0)
   return n > 0
 }
 
@@ -79,12 +77,12 @@ export function publisherLabel(job: PublishedBy, kind: 'zpxx' | 'partjob'): Publ
   const certified = looseEq(info?.status, 1)
   if (looseEq(job.isc, 1)) {
     if (!info) return null
-    const comname = textOf(info.comname)
+    const comname = shown(info.comname)
     if (kind === 'partjob' && comname === '') return null
     return { name: comname, badge: '企业', certified }
   }
   if (looseEq(job.isc, 2)) {
-    return info ? { name: textOf(info.name), badge: '实名', certified } : null
+    return info ? { name: shown(info.name), badge: '实名', certified } : null
   }
   if (looseEq(job.isc, 0)) {
     return { name: kind === 'zpxx' ? '个人发布' : '未认证用户发布', badge: '', certified: false }
@@ -94,7 +92,7 @@ export function publisherLabel(job: PublishedBy, kind: 'zpxx' | 'partjob'): Publ
 
 /** The full-time detail shows the company block: isc 1 with a non-empty `cominfo.comname`. */
 export function showsCompanyBlock(job: PublishedBy): boolean {
-  return looseEq(job.isc, 1) && textOf(cominfoOf(job)?.comname) !== ''
+  return looseEq(job.isc, 1) && shown(cominfoOf(job)?.comname) !== ''
 }
 
 /** The full-time detail shows the job's own work address: isc 0 or 2 (a company shows its own). */
@@ -104,7 +102,7 @@ export function showsWorkAddress(job: PublishedBy): boolean {
 
 /** The company's logo, or the app's default when it has none. */
 export function companyLogo(info: { logo?: unknown } | null | undefined): string {
-  return textOf(info?.logo) || DEFAULT_COMPANY_LOGO
+  return shown(info?.logo) || DEFAULT_COMPANY_LOGO
 }
 
 /**
@@ -113,17 +111,17 @@ export function companyLogo(info: { logo?: unknown } | null | undefined): string
  * user. '' when there is none.
  */
 export function dialNumber(job: PublishedBy & { telnum?: unknown }): string {
-  const own = textOf(job.telnum)
+  const own = shown(job.telnum)
   if (own !== '') return own
   const info = cominfoOf(job)
-  if (looseEq(job.isc, 1) || looseEq(job.isc, 2)) return textOf(info?.tel)
-  if (looseEq(job.isc, 0)) return textOf(info?.telnum)
+  if (looseEq(job.isc, 1) || looseEq(job.isc, 2)) return shown(info?.tel)
+  if (looseEq(job.isc, 0)) return shown(info?.telnum)
   return ''
 }
 
 /** The number the part-time detail dials: `purephonenumber` (set by an edit), else `telnum`. */
 export function partjobDialNumber(job: { purephonenumber?: unknown; telnum?: unknown }): string {
-  return textOf(job.purephonenumber) || textOf(job.telnum)
+  return shown(job.purephonenumber) || shown(job.telnum)
 }
 
 export interface ApplicationTarget {
@@ -169,8 +167,8 @@ export function partjobPay(
   job: { salary?: unknown; salaryunitindex?: unknown },
   salaryunitarr: readonly unknown[] | null | undefined,
 ): string {
-  return `${textOf(job.salary)}元/${rowText(salaryunitarr, job.salaryunitindex)}`
+  return `${shown(job.salary)}元/${rowText(salaryunitarr, job.salaryunitindex)}`
 }
 
 /** Part-time head count: "招" + `recruitnum` + "人". */
-export const headcount = (job: { recruitnum?: unknown }) => `招${textOf(job.recruitnum)}人`
+export const headcount = (job: { recruitnum?: unknown }) => `招${shown(job.recruitnum)}人`

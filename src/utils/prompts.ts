@@ -1,4 +1,4 @@
-import type { SysData } from '../components/sys-tips/sysData'
+import type { SysData } from '../types/dialog'
 
 export interface SignInPromptOptions {
   /**

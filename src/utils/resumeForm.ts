@@ -1,6 +1,6 @@
 import { showToast } from '../kit'
-import type { SysData } from '../components/sys-tips/sysData'
-import type { StatusData } from '../components/w-status/w-status.vue'
+import type { SysData } from '../types/dialog'
+import type { StatusData } from '../types/dialog'
 import { FIRST_BIRTH_YEAR } from '../types/resumes'
 import { checkCertName } from './certName'
 import type { UploadSource } from './util'

@@ -3,7 +3,7 @@ import { useStore } from '../store'
 import type { Loose } from '../types/records'
 import type { Appinfo, AppSettings, Dbase, Mpinfo, SiteCity } from '../types/settings'
 import { preloadIosProducts } from './iosProducts'
-import { aget, asList, isOne, looseEq } from './util'
+import { aget, asList, asRecord, isOne, isRecord, looseEq } from './util'
 
 /**
  * How a page treats the app-wide cache of a record:
@@ -33,25 +33,91 @@ export const CITYCODE_KEY = 'citycode'
 /** Shown when several cities are switched on but none is configured. */
 export const NO_CITY_TEXT = '后台设置错误,没有可用于开启的城市!请关闭多城市功能或正确配置'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** One of the two caches of the application object; '' and null both read as "not cached yet". */
 interface CacheSlot<T> {
   name: string
+  /** The record with its known fields of the wrong shape left out. */
+  tidy(record: Record<string, unknown>): T
   read(): T | null
   write(record: T): void
 }
 
+// The settings' fields that are records or lists; every other field the app reads is a text or a
+// number. A field of another shape reads as absent, so no reader meets a list where it expects a
+// flag or a text where it expects a record.
+const APPINFO_RECORDS = ['bases', 'menus', 'settings', 'charge', 'tops', 'share']
+const APPINFO_LISTS = ['topinfo']
+const APPINFO_SCALARS = [
+  'appname',
+  'applogo',
+  'copyright',
+  'themecolor',
+  'wxqrcode',
+  'wxappqrcode',
+  'kftel',
+  'isstate',
+  'positionnum',
+  'resumenum',
+  'companynum',
+  'flow',
+  'isreccom',
+  'ishotjobcat',
+  'isindexpartjob',
+  'isindexresume',
+  'isglobalpartjob',
+  'islogin',
+  'ischat',
+  'ishide_poster',
+  'islicense',
+  'adid',
+  'kefutel',
+  'kfqrcode',
+]
+const MPINFO_LISTS = ['slider', 'advert', 'notice']
+
+const isScalar = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** A copy of `record` without the fields named in a group whose values are not of its shape. */
+function withoutMisshapen(
+  record: Record<string, unknown>,
+  groups: [keys: readonly string[], fits: (v: unknown) => boolean][],
+): Record<string, unknown> {
+  const out = { ...record }
+  for (const [keys, fits] of groups)
+    for (const key of keys) if (key in out && !fits(out[key])) delete out[key]
+  return out
+}
+
+const tidyAppinfo = (record: Record<string, unknown>) =>
+  withoutMisshapen(record, [
+    [APPINFO_RECORDS, isRecord],
+    [APPINFO_LISTS, Array.isArray],
+    [APPINFO_SCALARS, isScalar],
+  ]) as unknown as Appinfo
+
+function tidyMpinfo(record: Record<string, unknown>): Mpinfo {
+  const out = withoutMisshapen(record, [[MPINFO_LISTS, Array.isArray]])
+  // Every lookup table is a list; the site cities are records.
+  const dbase = asRecord<Record<string, unknown>>(out.dbase)
+  if (!dbase) delete out.dbase
+  else {
+    const tables = Object.fromEntries(Object.entries(dbase).filter(([, table]) => Array.isArray(table)))
+    if (Array.isArray(tables.address)) tables.address = (tables.address as unknown[]).filter(isRecord)
+    out.dbase = tables
+  }
+  return out as unknown as Mpinfo
+}
+
 const appinfoSlot: CacheSlot<Appinfo> = {
   name: 'appinfo',
+  tidy: tidyAppinfo,
   read: () => getApp().globalData.appinfo || null,
   write: (record) => void (getApp().globalData.appinfo = record),
 }
 
 const mpinfoSlot: CacheSlot<Mpinfo> = {
   name: 'mpinfo',
+  tidy: tidyMpinfo,
   read: () => getApp().globalData.mpinfo,
   write: (record) => void (getApp().globalData.mpinfo = record),
 }
@@ -60,8 +126,9 @@ const mpinfoSlot: CacheSlot<Mpinfo> = {
 function recordOf<T>(answer: unknown, name: string): T {
   // A failed request rejects before this; an answer that is not a record ("0" when the server could
   // not build it) must not reach the cache either, where a non-empty text would read as cached.
-  if (!isRecord(answer)) throw new Error(`${name}: the server answered no record`)
-  return answer as T
+  const record = asRecord<T>(answer)
+  if (!record) throw new Error(`${name}: the server answered no record`)
+  return record
 }
 
 /**
@@ -77,7 +144,7 @@ async function cacheOrFetch<T>(
     const cached = slot.read()
     if (cached) return cached
   }
-  const record = recordOf<T>(await fetch(), slot.name)
+  const record = slot.tidy(recordOf<Record<string, unknown>>(await fetch(), slot.name))
   if (policy === 'use-and-fill' || policy === 'always-request-and-store') slot.write(record)
   return record
 }
@@ -110,12 +177,13 @@ export function getMpinfo(opts: MpinfoOptions = {}): Promise<Mpinfo> {
  * Always requested; never read from or put into the cache.
  */
 export async function getSchoolMpinfo(xxid: Loose): Promise<Mpinfo> {
-  return recordOf<Mpinfo>(await aget('mpinfo', { ttype: 'zy', xxid }), 'mpinfo')
+  return tidyMpinfo(recordOf<Record<string, unknown>>(await aget('mpinfo', { ttype: 'zy', xxid }), 'mpinfo'))
 }
 
 export interface CityStep {
-  appinfo: { settings: Pick<AppSettings, 'multiregion' | 'citycode'> }
-  dbase: Pick<Dbase, 'address'>
+  /** The settings record; a missing or wrong-shaped `settings` part reads as one city only. */
+  appinfo: { settings?: Partial<Pick<AppSettings, 'multiregion' | 'citycode'>> | null }
+  dbase: Partial<Pick<Dbase, 'address'>>
   /** Sets the page's city code and name from the chosen row, before its lists load. */
   select?: (city: SiteCity, index: number) => void
   /** Loads the page's lists with the city code; '' when several cities are off. */
@@ -128,18 +196,19 @@ export interface CityStep {
  * back to the first one without a word.
  */
 export function resolveCity({ appinfo, dbase, select, load }: CityStep): void {
-  if (!isOne(appinfo.settings.multiregion)) {
+  const settings = asRecord<Partial<AppSettings>>(appinfo.settings) ?? {}
+  if (!isOne(settings.multiregion)) {
     load('')
     return
   }
-  const cities = asList<SiteCity>(dbase.address)
+  const cities = asList<SiteCity>(dbase.address).filter(isRecord)
   if (!cities.length) {
     showToast({ title: NO_CITY_TEXT, icon: 'none' })
     return
   }
   const index = Math.max(
     0,
-    cities.findIndex((c) => looseEq(c.adcode, appinfo.settings.citycode)),
+    cities.findIndex((c) => looseEq(c.adcode, settings.citycode)),
   )
   const city = cities[index]
   useStore().scityindex(index)

@@ -20,7 +20,7 @@ import type {
   SubOp,
 } from '../types/operations'
 
-export { asList, asRecord, isRecord } from '../types/operations'
+export { asList, asRecord, isNone, isRecord } from '../types/operations'
 
 /** The account id on the server. */
 export const uniacid = 2

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const share = vi.hoisted(() => vi.fn())
-vi.mock('../../kit', async (importOriginal) => ({ ...(await importOriginal<object>()), share }))
+vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), share }))
 
 import AppShare from './app-share.vue'
 

@@ -9,7 +9,7 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
-import * as kit from '../../kit'
+import * as kit from '@/kit'
 import JobList from '../job-list/job-list.vue'
 import PartjobList from '../partjob-list/partjob-list.vue'
 import ResumeList from '../resume-list/resume-list.vue'

@@ -4,11 +4,12 @@
  * See README.md in this folder for how hosts append pages.
  */
 import { computed, type ComputedRef } from 'vue'
-import { navigateTo, previewImage } from '../../kit'
-import { routeUrl, type Route } from '../../pages'
+import { navigateTo, previewImage } from '@/kit'
+import { routeUrl, type Route } from '@/pages'
+import { shown } from '@/utils/text'
 
-/** The theme colour where the host gives none. */
-export const DEFAULT_THEME = '#23c6c8'
+export { shown } from '@/utils/text'
+export { DEFAULT_THEME, themeOr } from '@/utils/theme'
 
 /** Cards per chunk. A host's page of 20 records fills exactly one. */
 export const CHUNK_SIZE = 20
@@ -53,15 +54,6 @@ export function useCardChunks<T>(list: () => readonly T[] | null | undefined): C
     return chunks
   })
 }
-
-/** A field as display text: texts as they are, numbers as digits, anything else ''. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** The host's theme colour, or the default when it is empty. */
-export const themeOr = (value: unknown) => shown(value) || DEFAULT_THEME
 
 /** A picture address, or the default picture when the field is empty or not a text. */
 export const pictureOr = (value: unknown, fallback: string) => shown(value) || fallback

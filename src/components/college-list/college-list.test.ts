@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as kit from '../../kit'
-import type { CollegeCardRecord } from '../../types/cards'
+import * as kit from '@/kit'
+import type { CollegeCardRecord } from '@/types/cards'
 import CollegeList from './college-list.vue'
 
 function college(id: number, extra: Partial<CollegeCardRecord> = {}): CollegeCardRecord {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as kit from '../../kit'
-import type { PartjobCardRecord } from '../../types/cards'
-import type { CompanyCominfo } from '../../types/jobs'
-import type { Dbase } from '../../types/settings'
+import * as kit from '@/kit'
+import type { PartjobCardRecord } from '@/types/cards'
+import type { CompanyCominfo } from '@/types/jobs'
+import type { Dbase } from '@/types/settings'
 import PartjobList from './partjob-list.vue'
 
 const dbase: Partial<Dbase> = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as kit from '../../kit'
-import type { PostCardRecord } from '../../types/cards'
+import * as kit from '@/kit'
+import type { PostCardRecord } from '@/types/cards'
 import PostList from './post-list.vue'
 
 function post(id: number, extra: Partial<PostCardRecord> = {}): PostCardRecord {

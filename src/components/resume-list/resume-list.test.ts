@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as kit from '../../kit'
-import type { ResumeCardRecord } from '../../types/cards'
-import type { Dbase } from '../../types/settings'
+import * as kit from '@/kit'
+import type { ResumeCardRecord } from '@/types/cards'
+import type { Dbase } from '@/types/settings'
 import ResumeList from './resume-list.vue'
 
 const dbase: Partial<Dbase> = {

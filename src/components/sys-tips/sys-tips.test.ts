@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installPlatform } from '../../kit/platform'
-import { createFakePlatform } from '../../test-support/fakePlatform'
-import { createScriptedServer } from '../../test-support/scriptedServer'
+import { installPlatform } from '@/kit/platform'
+import { createFakePlatform } from '@/test-support/fakePlatform'
+import { createScriptedServer } from '@/test-support/scriptedServer'
 import SysTips from './sys-tips.vue'
-import type { SysData } from './sysData'
+import type { SysData } from '@/types/dialog'
 
 const record: SysData = {
   statusimg: '/static/images/sys-notice.png',

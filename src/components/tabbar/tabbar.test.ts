@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TabUrl } from '../../pages'
+import type { TabUrl } from '@/pages'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { hideTabBar, navigateBack, navigateTo, switchTab } from '../../kit'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import type { Loose } from '../../types/records'
+import { hideTabBar, navigateBack, navigateTo, switchTab } from '@/kit'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import type { Loose } from '@/types/records'
 import TabBar from './tabbar.vue'
 
 // The native bar's hiding is watched; everything else of the kit is the real one.
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   hideTabBar: vi.fn(),
 }))

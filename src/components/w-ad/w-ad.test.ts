@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Advert } from '../../types/settings'
+import type { Advert } from '@/types/settings'
 
 const navigateTo = vi.hoisted(() => vi.fn())
-vi.mock('../../kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
+vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
 
 import WAd from './w-ad.vue'
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateTo, reLaunch } from '../../kit'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { useKefu } from '../../composables/useKefu'
+import { navigateTo, reLaunch } from '@/kit'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { useKefu } from '@/composables/useKefu'
 import WKefu from '../w-kefu/w-kefu.vue'
 import WNavigate from './w-navigate.vue'
 

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 const log = vi.hoisted(() => [] as string[])
 const navigateTo = vi.hoisted(() => vi.fn((o: { url: string }) => void log.push(`open ${o.url}`)))
 const makePhoneCall = vi.hoisted(() => vi.fn())
-vi.mock('../../kit', async (importOriginal) => ({
+vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo,
   makePhoneCall,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getApp } from '../../kit'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import type { Appinfo } from '../../types/settings'
+import { getApp } from '@/kit'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import type { Appinfo } from '@/types/settings'
 
 afterEach(unmountApp)
 

@@ -3,13 +3,13 @@ import { defineComponent, h } from 'vue'
 import { seedCities } from '../../../server/seed/cities.ts'
 import { seedLookup } from '../../../server/seed/lookup.ts'
 import { seedAppinfo, seedAppSettings } from '../../../server/seed/settings.ts'
-import { getApp, navigateBack, navigateTo, onShow, reLaunch, startPullDownRefresh } from '../../kit'
-import { useStore } from '../../store'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
-import { recorderPage } from '../../test-support/recorder'
-import type { Appinfo, HomeMenuEntry, Mpinfo } from '../../types/settings'
-import { eventHub } from '../../utils/eventHub'
+import { getApp, navigateBack, navigateTo, onShow, reLaunch, startPullDownRefresh } from '@/kit'
+import { useStore } from '@/store'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { recorderPage } from '@/test-support/recorder'
+import type { Appinfo, HomeMenuEntry, Mpinfo } from '@/types/settings'
+import { eventHub } from '@/utils/eventHub'
 
 afterEach(unmountApp)
 
@@ -250,11 +250,21 @@ describe('the cold start', () => {
     expect(getApp().globalData.mpinfo?.dbase.jobcat[0]).toBe('软件开发')
   })
 
-  it('keeps its loading layer up when the settings fail, and asks nothing further', async () => {
+  it('takes its loading layer down when the settings fail, asks nothing further and offers the tab bar and a retry', async () => {
     const t = await openHome({ answers: { 'ginfo/appinfo': FAIL } })
-    expect(page(t).querySelector('.w-loading')).not.toBeNull()
+    expect(page(t).querySelector('.w-loading')).toBeNull()
     expect(page(t).querySelector('.home-header')).toBeNull()
+    expect(page(t).querySelector('.no-data')!.textContent).toContain('重新加载')
     expect(t.server.ops()).not.toContain('mpinfo')
+    await t.advance(500)
+    expect(page(t).querySelector('.tab-bar__bar')).not.toBeNull()
+
+    t.server.answer({ 'ginfo/appinfo': appinfo() })
+    await t.click('.no-data__action')
+    await settle(t)
+    expect(page(t).querySelector('.home-header')).not.toBeNull()
+    expect(page(t).querySelector('.no-data')).toBeNull()
+    expect(t.server.ops()).toContain('mpinfo')
   })
 })
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { navigateTo } from '../../kit'
-import { mountApp, unmountApp, type MountedApp, type MountOptions } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
+import { navigateTo } from '@/kit'
+import { mountApp, unmountApp, type MountedApp, type MountOptions } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
 beforeAll(async () => {
   // Loaded once up front, so the demo WeChat dialog opens without real time passing.
-  await import('../../kit/demo')
-  await import('../../kit/dialog')
+  await import('@/kit/demo')
+  await import('@/kit/dialog')
 })
 
 const TEL = '13912345678'

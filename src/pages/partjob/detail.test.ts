@@ -9,16 +9,16 @@ import {
   student,
   type DetailPage,
   type OpenOptions,
-} from '../../test-support/detailFixtures'
-import { unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { deferred } from '../../test-support/scriptedServer'
+} from '@/test-support/detailFixtures'
+import { unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
 beforeAll(async () => {
   // Loaded up front, so the modal opens without real time passing.
-  await import('../../kit/dialog')
+  await import('@/kit/dialog')
 })
 
 // Modelled on the stand-in's seeds: part-time job 1 of 上海青穗新媒体 (company 2, owned by user 2).

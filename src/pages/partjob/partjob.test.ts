@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo, startPullDownRefresh } from '../../kit'
+import { navigateTo, startPullDownRefresh } from '@/kit'
 import {
   appinfo,
   cardTitles,
@@ -12,10 +12,10 @@ import {
   SHANGHAI,
   tabLabels,
   typeSearch,
-} from '../../test-support/filterList'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import type { Responder } from '../../test-support/scriptedServer'
+} from '@/test-support/filterList'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import type { Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -139,18 +139,30 @@ describe('profile edit: saving', () => {
   })
 
   it.each([
-    ['"0"', '0'],
-    ['0', 0],
-    ['""', ''],
-    ['a failed request', FAIL],
-  ])('after %s stays, says nothing and enables the button again', async (_what, answer) => {
+    ['"0"', '0', '设置失败,请重试'],
+    ['0', 0, '设置失败,请重试'],
+    ['""', '', '设置失败,请重试'],
+    ['[]', [], '设置失败,请重试'],
+    ['{}', {}, '设置失败,请重试'],
+    ['a number other than 1', 7, '设置失败,请重试'],
+    ['a failed request', FAIL, '网络异常,请稍后再试'],
+  ])('after %s stays, says %s and enables the button again', async (_what, answer, said) => {
     const t = await openEdit(user(), { 'login/upinfo': answer })
     await typeName(t, '明哲')
     await save(t)
     expect(t.server.calls('login/upinfo')).toHaveLength(1)
     expect(t.route()).toBe(MODIFY)
-    expect(t.toast()).not.toBe('恭喜您,设置成功')
+    expect(t.toast()).toBe(said)
     expect(saveButton(t).disabled).toBe(false)
+    expect(field(t).value).toBe('明哲')
+  })
+
+  it('takes no more characters in the name than the server keeps', async () => {
+    const t = await openEdit(user())
+    await typeName(t, '名'.repeat(33))
+    expect([...field(t).value]).toHaveLength(32)
+    await save(t)
+    expect([...t.server.calls('login/upinfo')[0].params.nickname]).toHaveLength(32)
   })
 
   it('leaves the store as signed in; the user centre shows the saved name after its refresh', async () => {

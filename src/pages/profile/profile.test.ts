@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getApp } from '../../kit'
-import { mountApp, unmountApp, type MountedApp, type MountOptions } from '../../test-support/mountApp'
-import { events, recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
+import { getApp } from '@/kit'
+import { mountApp, unmountApp, type MountedApp, type MountOptions } from '@/test-support/mountApp'
+import { events, recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -241,10 +241,31 @@ describe('user centre: loading layer', () => {
     expect(loadingShown(t)).toBe(false)
   })
 
-  it('stays when the identities request fails', async () => {
+  it('comes down on the retry block when the identities request fails; the retry asks again', async () => {
     const t = await open({ answers: { authdata: FAIL } })
-    await t.advance(10000)
-    expect(loadingShown(t)).toBe(true)
+    expect(loadingShown(t)).toBe(false)
+    expect(page(t).querySelector('.no-data')!.textContent).toContain('重新加载')
+    expect(page(t).querySelector('.tab-bar__bar')).not.toBeNull()
+    t.server.answer({ authdata: { company: [{ id: 1 }], user: [] } })
+    await t.click('.no-data__action')
+    expect(t.server.calls('authdata')).toHaveLength(2)
+    await t.advance(1000)
+    expect(loadingShown(t)).toBe(false)
+    expect(page(t).querySelector('.no-data')).toBeNull()
+    expect(page(t).querySelector('.profile__pc')).not.toBeNull()
+  })
+
+  it('a later show refreshes the identities under no layer, and its failure leaves the page as it is', async () => {
+    let identities: Responder = NO_IDENTITIES
+    const t = await open({ answers: { authdata: () => identities } })
+    await t.advance(1000)
+    identities = FAIL
+    await t.click('.profile__modify')
+    t.router.navigateBack()
+    await t.flush()
+    expect(t.server.calls('authdata')).toHaveLength(2)
+    expect(loadingShown(t)).toBe(false)
+    expect(page(t).querySelector('.no-data')).toBeNull()
   })
 })
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appinfo, job, mpinfo, resume, texts } from '../../test-support/filterList'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import type { Responder } from '../../test-support/scriptedServer'
+import { appinfo, job, mpinfo, resume, texts } from '@/test-support/filterList'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import type { Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

@@ -250,6 +250,14 @@ describe('full-time form: publishing', () => {
     expect(submitButton(t).disabled).toBe(false)
   })
 
+  it('a quota spend lost in transport goes unnoticed beside an accepted post', async () => {
+    const t = await open({ answers: { limit: { number: 2 }, 'limit/number': FAIL } })
+    await fill(t)
+    await submit(t)
+    expect(t.toast()).toBe('')
+    expect(t.text()).toContain('标题:招聘课程顾问')
+  })
+
   it('the quota road sends the quota spend beside the post and reads "免费发布"', async () => {
     const held = deferred()
     const t = await open({ answers: { limit: { number: 2 }, 'limit/number': () => held.promise } })

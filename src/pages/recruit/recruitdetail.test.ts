@@ -9,10 +9,10 @@ import {
   student,
   type DetailPage,
   type OpenOptions,
-} from '../../test-support/detailFixtures'
-import { unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { deferred, FAIL } from '../../test-support/scriptedServer'
+} from '@/test-support/detailFixtures'
+import { unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

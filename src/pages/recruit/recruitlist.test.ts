@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startPullDownRefresh, switchTab } from '../../kit'
+import { startPullDownRefresh, switchTab } from '@/kit'
 import {
   appinfo,
   cardTitles,
@@ -17,10 +17,10 @@ import {
   tabLabels,
   tapTab,
   typeSearch,
-} from '../../test-support/filterList'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
-import { deferred, type Responder } from '../../test-support/scriptedServer'
+} from '@/test-support/filterList'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -104,6 +104,27 @@ describe('the full-time job list', () => {
     expect(pagesAsked(t)).toEqual([1, 2, 3, 3])
     expect(cardTitles(t)).toHaveLength(13)
   })
+
+  it.each([
+    ['fails in transport', FAIL],
+    ['answers a record', {}],
+  ])(
+    'a later page that %s keeps the cards, shows no retry block, and is asked for again',
+    async (_what, fault) => {
+      let failing = true
+      const t = await open({
+        dropzpxx: (p: Record<string, string>) => (p.pages === '2' && failing ? fault : paged(job, 13)(p)),
+      })
+      await t.advance(1000)
+      await reachBottom(t)
+      expect(cardTitles(t)).toHaveLength(10)
+      expect(t.visiblePage()!.querySelector('.no-data__action')).toBeNull()
+      failing = false
+      await reachBottom(t)
+      expect(pagesAsked(t)).toEqual([1, 2, 2])
+      expect(cardTitles(t)).toHaveLength(13)
+    },
+  )
 
   it('sends nothing more on reach-bottom while a page is on its way', async () => {
     const s = held()

@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import {
-  appinfo,
-  company,
-  job,
-  mpinfo,
-  partjob,
-  resume,
-  texts,
-  typeSearch,
-} from '../../test-support/filterList'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { deferred, FAIL, type Responder } from '../../test-support/scriptedServer'
+import { appinfo, company, job, mpinfo, partjob, resume, texts, typeSearch } from '@/test-support/filterList'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

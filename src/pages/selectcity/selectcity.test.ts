@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RouteUrl } from '../../pages'
+import type { RouteUrl } from '@/pages'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
-import { getApp, navigateTo, onLoad } from '../../kit'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { FAIL, type Responder } from '../../test-support/scriptedServer'
-import type { Mpinfo } from '../../types/settings'
-import { eventHub } from '../../utils/eventHub'
+import { getApp, navigateTo, onLoad } from '@/kit'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { FAIL, type Responder } from '@/test-support/scriptedServer'
+import type { Mpinfo } from '@/types/settings'
+import { eventHub } from '@/utils/eventHub'
 
 afterEach(unmountApp)
 

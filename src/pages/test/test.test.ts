@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, unmountApp } from '../../test-support/mountApp'
+import { mountApp, unmountApp } from '@/test-support/mountApp'
 
 afterEach(unmountApp)
 
 beforeAll(async () => {
   // Loaded up front, so the demo profile dialog opens without real time passing.
-  await import('../../kit/demo')
-  await import('../../kit/dialog')
+  await import('@/kit/demo')
+  await import('@/kit/dialog')
 })
 
 const openDialog = () =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appinfo, texts } from '../../test-support/filterList'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import type { Responder } from '../../test-support/scriptedServer'
+import { appinfo, texts } from '@/test-support/filterList'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import type { Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 

@@ -1,7 +1,7 @@
 import nodeConsole from 'node:console'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '../../kit'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
+import { mountApp, type MountedApp, unmountApp } from '@/test-support/mountApp'
+import { navigateTo } from '@/kit'
 
 afterEach(unmountApp)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RouteUrl } from '../../pages'
-import { navigateBack, navigateTo, startPullDownRefresh } from '../../kit'
+import type { RouteUrl } from '@/pages'
+import { navigateBack, navigateTo, startPullDownRefresh } from '@/kit'
 import {
   appinfo,
   chooseRow,
@@ -12,9 +12,9 @@ import {
   paged,
   SHANGHAI,
   tabLabels,
-} from '../../test-support/filterList'
-import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { recorderPage } from '../../test-support/recorder'
+} from '@/test-support/filterList'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
 
 afterEach(unmountApp)
 

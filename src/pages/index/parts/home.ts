@@ -1,5 +1,5 @@
-import type { Loose } from '../../../types/records'
-import type { Appinfo, HomeMenuEntry } from '../../../types/settings'
+import type { Loose } from '@/types/records'
+import type { Appinfo, HomeMenuEntry } from '@/types/settings'
 
 /** The search box's rolling hints; a tap on hint n opens the search with `index` n. */
 export const HOT_SEARCH = [
@@ -10,7 +10,7 @@ export const HOT_SEARCH = [
 ] as const
 
 /** Theme colour where the settings give none. */
-export const DEFAULT_THEME = '#23c6c8'
+export { DEFAULT_THEME } from '@/utils/theme'
 
 /** The rolling lines (hints, notices) change every 3000 ms. */
 export const ROLL_MS = 3000

@@ -1,18 +1,18 @@
 import { computed, ref, shallowRef, type Component } from 'vue'
-import { onShow, onUnload } from '../../../kit'
+import { onShow, usePageTimers } from '@/kit'
 
 // What is drawn below the first screen or over it: in chunks of their own, so the first screen's
 // code is all the entry carries.
 const lowerParts = {
-  CollegeList: () => import('../../../components/college-list/college-list.vue'),
-  JobList: () => import('../../../components/job-list/job-list.vue'),
-  LoadMore: () => import('../../../components/filter-list/load-more.vue'),
-  PartjobList: () => import('../../../components/partjob-list/partjob-list.vue'),
-  ResumeList: () => import('../../../components/resume-list/resume-list.vue'),
-  TabBar: () => import('../../../components/tabbar/tabbar.vue'),
-  WAd: () => import('../../../components/w-ad/w-ad.vue'),
-  WKefu: () => import('../../../components/w-kefu/w-kefu.vue'),
-  WSidebar: () => import('../../../components/w-sidebar/w-sidebar.vue'),
+  CollegeList: () => import('@/components/college-list/college-list.vue'),
+  JobList: () => import('@/components/job-list/job-list.vue'),
+  LoadMore: () => import('@/components/filter-list/load-more.vue'),
+  PartjobList: () => import('@/components/partjob-list/partjob-list.vue'),
+  ResumeList: () => import('@/components/resume-list/resume-list.vue'),
+  TabBar: () => import('@/components/tabbar/tabbar.vue'),
+  WAd: () => import('@/components/w-ad/w-ad.vue'),
+  WKefu: () => import('@/components/w-kefu/w-kefu.vue'),
+  WSidebar: () => import('@/components/w-sidebar/w-sidebar.vue'),
 }
 export type LowerParts = { [K in keyof typeof lowerParts]: Component }
 
@@ -33,12 +33,14 @@ export function useFirstScreen() {
   const heroShown = ref(false)
   const picturesDue = ref(false)
   const pictures = computed(() => heroShown.value || picturesDue.value)
-  let picturesCap: ReturnType<typeof setTimeout> | null = null
+  const timers = usePageTimers()
+  let picturesCapped = false
   let asked = false
   let failed = false
 
   function onSettingsDrawn() {
-    picturesCap ??= setTimeout(() => (picturesDue.value = true), HERO_WAIT_MS)
+    if (!picturesCapped) timers.later(HERO_WAIT_MS, () => (picturesDue.value = true))
+    picturesCapped = true
     loadParts()
   }
 
@@ -67,9 +69,6 @@ export function useFirstScreen() {
 
   onShow(() => {
     if (failed) loadParts()
-  })
-  onUnload(() => {
-    if (picturesCap !== null) clearTimeout(picturesCap)
   })
 
   return { parts, pictures, onHeroShown, onSettingsDrawn }

@@ -1,5 +1,5 @@
 import { useTemplateRef } from 'vue'
-import { onShow } from '../../../kit'
+import { onShow } from '@/kit'
 
 /**
  * A swipe measures its width when it is drawn; one drawn while another page covered the home page

@@ -1,4 +1,5 @@
-import type { Loose } from '../../types/records'
+// The result dialog's record and events, read by the dialog and by what raises it.
+import type { Loose } from './records'
 
 /**
  * The record the result dialog draws. The host page sets it; every field is text except
@@ -30,4 +31,17 @@ export interface TipsToggleEvent {
 
 export interface TipsSureEvent {
   type?: string
+}
+
+/** What the full-page result panel shows; every field is optional text. */
+export interface StatusData {
+  title?: string
+  titleColor?: string
+  title2?: string
+  posttitle?: string
+  text1?: string
+  text2?: string
+  text3?: string
+  des?: string
+  tipdes?: string
 }

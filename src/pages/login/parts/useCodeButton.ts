@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { hideKeyboard, showToast } from '../../kit'
-import { aget } from '../../utils/util'
+import { hideKeyboard, showToast, usePageTimers } from '@/kit'
+import { aget } from '@/utils/util'
 import { isMobile } from './signin'
 
 export const CODE_IDLE_TEXT = '获取验证码'
@@ -15,28 +15,30 @@ const COUNT_FROM = 60
  *
  * Timing, from the tap: "发送中..." at once; at 1000 ms, whatever the answer (or none), the toast
  * "验证码已发送" and "重新获取(60)"; then a tick every 1000 ms shows 60, 59, ... 1, so 60 is up for
- * two seconds; the 61st tick (62 s after the tap) brings back "获取验证码". The countdown is not
- * stopped when the page is left: it only ever touches this page's own labels.
+ * two seconds; the 61st tick (62 s after the tap) brings back "获取验证码". The countdown goes on
+ * while another page covers this one (it only ever touches this page's own labels) and stops when
+ * the page is closed.
  */
 export function useCodeButton(phoneNumber: () => string) {
   const getCodeText = ref(CODE_IDLE_TEXT)
   const getCodeBtnColor = ref(IDLE_COLOR)
   const getCodeisWaiting = ref(false)
+  const timers = usePageTimers()
 
   function startCountdown() {
     let n = COUNT_FROM
     getCodeText.value = `重新获取(${n})`
-    const timer = setInterval(() => {
+    const timer = timers.every(1000, () => {
       if (n >= 1) {
         getCodeText.value = `重新获取(${n})`
         n -= 1
         return
       }
-      clearInterval(timer)
+      timers.clear(timer)
       getCodeText.value = CODE_IDLE_TEXT
       getCodeBtnColor.value = IDLE_COLOR
       getCodeisWaiting.value = false
-    }, 1000)
+    })
   }
 
   function getCode() {
@@ -52,10 +54,10 @@ export function useCodeButton(phoneNumber: () => string) {
     getCodeText.value = '发送中...'
     getCodeBtnColor.value = BUSY_COLOR
     getCodeisWaiting.value = true
-    setTimeout(() => {
+    timers.later(1000, () => {
       showToast({ title: '验证码已发送', icon: 'none' })
       startCountdown()
-    }, 1000)
+    })
   }
 
   return { getCodeText, getCodeBtnColor, getCodeisWaiting, getCode }

@@ -1,8 +1,10 @@
-import type { EventHub } from '../kit'
-import type { AppStore } from '../store'
-import type { Appinfo, Mpinfo } from './settings'
-import type { aget, apiurl, apost, imapi, qqmap } from '../utils/util'
-import type { Myfun } from '../utils/public'
+// The app's own declarations over the kit and Vue: the application object's caches and the
+// properties every page has.
+import type { EventHub } from './kit'
+import type { AppStore } from './store'
+import type { Appinfo, Mpinfo } from './types/settings'
+import type { aget, apiurl, apost, imapi, qqmap } from './utils/util'
+import type { Myfun } from './utils/public'
 
 /** The two process-wide caches of the application object; both live until the process ends. */
 export interface GlobalData {
@@ -12,7 +14,7 @@ export interface GlobalData {
   mpinfo: null | Mpinfo
 }
 
-declare module '../kit/app' {
+declare module './kit/app' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface AppGlobalData extends GlobalData {}
 }

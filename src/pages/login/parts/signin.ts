@@ -6,10 +6,11 @@ import {
   NETWORK_FAILURE_TEXT,
   reLaunch,
   showToast,
-} from '../../kit'
-import type { AppStore } from '../../store'
-import type { UserRecord } from '../../types/records'
-import { aget, looseEq, quietly } from '../../utils/util'
+} from '@/kit'
+import type { AppStore } from '@/store'
+import type { RouteUrl } from '@/pages'
+import type { UserRecord } from '@/types/records'
+import { aget, asRecord, looseEq, quietly } from '@/utils/util'
 
 /** Eleven digits, a first "1" and a second digit from 3 to 9. */
 export const isMobile = (tel: string) => /^1[3-9]\d{9}$/.test(tel)
@@ -23,13 +24,13 @@ export const isCodeRefused = (answer: unknown) => looseEq(answer, CODE_REFUSED)
 
 /** A sign-in answer that is a user record; anything else (0, "0", "", a record without id) is none. */
 export function asUser(answer: unknown): UserRecord | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
-  const id = Number((answer as { id?: unknown }).id)
-  return Number.isInteger(id) && id >= 1 ? (answer as UserRecord) : null
+  const user = asRecord<UserRecord>(answer)
+  const id = Number(user?.id)
+  return Number.isInteger(id) && id >= 1 ? user : null
 }
 
-export const PROFILE_URL = '/pages/profile/profile'
-export const HOME_URL = '/pages/index/index'
+export const PROFILE_URL = '/pages/profile/profile' satisfies RouteUrl
+export { HOME_URL } from '@/pages'
 
 /**
  * Further tries after an empty answer to the WeChat sign-in, 1000 ms apart. The server may still

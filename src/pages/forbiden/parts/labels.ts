@@ -1,4 +1,4 @@
-import type { BanFlag } from '../../types/records'
+import type { BanFlag } from '@/types/records'
 
 /** What the no-permission page calls each area a user can be barred from. */
 export const BAN_LABELS: Record<BanFlag, string> = {
