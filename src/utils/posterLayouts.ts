@@ -292,20 +292,20 @@ export function resumePoster(d: {
   })
   const black = (y: number, text: string): PosterStep => ({ text, x: 106, y, size: 14, color: '#000000' })
   const sex = looseEq(r.resumesexindex, 0) ? '男士' : '女士'
-  const tel = textOf(r.tel)
+  const tel = shown(r.tel)
   return {
     background: d.url + POSTER_PICTURES.posterresume,
     strict: true,
     steps: [
-      white(17, 30, 50, `姓名:${textOf(r.name)}`),
-      white(15, 30, 77, `${textOf(r.birthyearsindex)}岁 | ${sex}`),
+      white(17, 30, 50, `姓名:${shown(r.name)}`),
+      white(15, 30, 77, `${shown(r.birthyearsindex)}岁 | ${sex}`),
       white(15, 30, 97, `工作经验:${rowText(dbase.resumeexperiences, r.resumeexperiencesindex)}`),
       white(15, 30, 117, `最高学历:${rowText(dbase.resumedegrees, r.resumedegreesindex)}`),
       ...(tel ? [white(15, 106, 166, maskedTel(tel))] : []),
       black(263, rowText(dbase.jobcat, r.jobcatindex)),
       black(295, rowText(dbase.resumesalaries, r.resumesalariesindex)),
-      black(328, textOf(r.address)),
-      black(360, textOf(r.time)),
+      black(328, shown(r.address)),
+      black(360, shown(r.time)),
       { picture: d.qrcode, x: 130, y: 418, width: 120, height: 120 },
     ],
   }
