@@ -10,6 +10,7 @@ import {
   seedBackOffice,
   seedCities,
   seedCompanies,
+  seedContent,
   seedJobs,
   seedLedger,
   seedLookup,
@@ -39,6 +40,7 @@ export function createDb(): Db {
     ledger: seedLedger(),
     plans: seedPlans(),
     backOffice: seedBackOffice(),
+    content: seedContent(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase
