@@ -47,7 +47,16 @@ export const OPERATIONS = {
   notice: [''],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
-export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
+export const IM_OPERATIONS = [
+  'getmsg',
+  'msgid',
+  'msginfo',
+  'setmsg',
+  'system',
+  'notice',
+  'setsystem',
+  'setnotice',
+] as const satisfies readonly ImOpName[]
 
 type Listed = {
   [D in OpName]: '*' extends (typeof OPERATIONS)[D][number]

@@ -15,6 +15,7 @@ import type {
   PartjobCardRecord,
   ResumeCardRecord,
 } from './cards.ts'
+import type { ChatSummary, MsgInfo, SysNotice } from './chat.ts'
 import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose, UserRecord } from './records.ts'
 import type { ResumeCreate, ResumeRecord, ResumeUpdate } from './resumes.ts'
@@ -68,15 +69,6 @@ interface Application {
 
 /** One application sent from a detail page: 1 done, or the new application's id. */
 type Sent = Loose
-
-/** The unread summary of the chat endpoint. */
-export interface ChatSummary {
-  /** The conversations, newest message first. */
-  msg: object[]
-  systems: { nosee: Loose; endmsg: string; time: string }
-  notice: { nosee: Loose; endmsg: string; time: string }
-  allnosee: Loose
-}
 
 /**
  * A company with its live jobs, as `companyinfo` answers it: the fields its readers show (the
@@ -267,6 +259,18 @@ export interface Operations {
 /** The operations of the chat endpoint, by `op`. */
 export interface ImOperations {
   getmsg: Op<{ uid: Loose }, ChatSummary>
+  /** POST; the id of the two users' conversation. */
+  msgid: Op<{ uid: Loose; touid: Loose }, Loose>
+  msginfo: Op<{ ids: Loose; uid: Loose }, MsgInfo[]>
+  /** POST; the conversation's whole list after the send. */
+  setmsg: Op<
+    { uid: Loose; touid: Loose; type: 'text' | 'img'; sendmsg: string | { text: string } },
+    MsgInfo[]
+  >
+  system: Op<{ uid: Loose }, SysNotice[]>
+  notice: Op<{ uid: Loose }, SysNotice[]>
+  setsystem: Op<{ ids: Loose; uid: Loose }, 1>
+  setnotice: Op<{ ids: Loose; uid: Loose }, 1>
 }
 
 export type OpName = keyof Operations
