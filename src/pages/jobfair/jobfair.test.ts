@@ -21,7 +21,11 @@ const fair = (id: number, times: unknown) => ({
 })
 const company = (id: number) => ({ id, comname: `企业${id}`, logo: '' })
 
-async function open(route: string, answers: Record<string, Responder> = {}, user: Record<string, unknown> | null = OWNER) {
+async function open(
+  route: string,
+  answers: Record<string, Responder> = {},
+  user: Record<string, unknown> | null = OWNER,
+) {
   const t = await mountApp({
     ...(user ? { user } : {}),
     quietHome: true,
