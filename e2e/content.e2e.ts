@@ -56,7 +56,7 @@ test('"职场资讯": a swipe changes the category, and the unsafe article runs 
   // A finger's swipe from right to left, as the phone's touch screen sends it.
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + 100
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width - 20)
   for (let x = box.x + box.width - 60; x > box.x + 40; x -= 40) await touch('touchMove', x)

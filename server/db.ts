@@ -4,6 +4,7 @@ import { seedResumes } from './seed/resumes.ts'
 import { seedColleges } from './seed/colleges.ts'
 import { seedChat } from './seed/chat.ts'
 import {
+  seedApplications,
   seedAppinfo,
   seedAppSettings,
   seedAuthusers,
@@ -11,6 +12,7 @@ import {
   seedCities,
   seedCompanies,
   seedContent,
+  seedInvitations,
   seedJobs,
   seedLedger,
   seedLookup,
@@ -36,7 +38,8 @@ export function createDb(): Db {
     colleges: seedColleges(),
     chat: seedChat(),
     resumes: [],
-    applications: [],
+    applications: seedApplications(),
+    invitations: seedInvitations(),
     ledger: seedLedger(),
     plans: seedPlans(),
     backOffice: seedBackOffice(),
