@@ -58,6 +58,11 @@ export interface Platform {
   onVisibilityChange(cb: (hidden: boolean) => void): () => void
   openUrl(url: string): void
   writeClipboard(text: string): Promise<void>
+  /**
+   * The system's share sheet, where the browser has one: resolves true when shared, false when
+   * the user closed it. Missing where there is none.
+   */
+  shareSheet?: (data: { title: string; url: string }) => Promise<boolean>
   /** Opens a file chooser; resolves null when the user cancels. */
   pickFiles(opts: PickFileOptions): Promise<File[] | null>
   /** Re-encodes a picture smaller; returns the original when it cannot. */
@@ -192,6 +197,15 @@ function browserPlatform(): Platform {
       w.location.href = url
     },
     writeClipboard: (text) => w.navigator.clipboard.writeText(text),
+    ...(typeof w.navigator.share === 'function'
+      ? {
+          shareSheet: (data: { title: string; url: string }) =>
+            w.navigator.share(data).then(
+              () => true,
+              () => false,
+            ),
+        }
+      : {}),
     pickFiles(opts) {
       return new Promise((resolve) => {
         const input = document.createElement('input')

@@ -6,7 +6,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
   sinfo: ['flow', 'resumesee', 'setresumesee'],
-  ginfo: ['appinfo', 'smscode', 'business', 'resumecall'],
+  ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'isplugin'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -52,6 +52,9 @@ export const OPERATIONS = {
   // Its `op` carries the item: one handler answers them all.
   qrcodecan: ['*'],
   pipei: ['zpxx', 'resume'],
+  jobfair: ['jinfo', 'getfairinfo', 'svisit', 'finfo', 'addjob'],
+  'plugin/article': ['csort', 'csortlist', 'articleinfo'],
+  notice: [''],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
 export const IM_OPERATIONS = [
