@@ -3,6 +3,7 @@ import type { Db } from './records.ts'
 import { seedResumes } from './seed/resumes.ts'
 import { seedColleges } from './seed/colleges.ts'
 import { seedChat } from './seed/chat.ts'
+import { seedComments, seedForumComments, seedPosts } from './seed/comments.ts'
 import {
   seedAppinfo,
   seedAppSettings,
@@ -39,6 +40,9 @@ export function createDb(): Db {
     ledger: seedLedger(),
     plans: seedPlans(),
     backOffice: seedBackOffice(),
+    comments: seedComments(),
+    posts: seedPosts(),
+    forumComments: seedForumComments(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

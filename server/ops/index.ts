@@ -19,6 +19,8 @@ import { resumeSearchOps } from './resume-search.ts'
 import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.ts'
 import { qrcodecanOps } from './qrcode.ts'
 import { chatOps } from './chat.ts'
+import { commentOps, commentListOps } from './comments.ts'
+import { droppoostOps, authcommentOps } from './forum.ts'
 
 /** The tables of the main endpoint, one per `do` operation and file. */
 export const APP_OPS = [
@@ -64,6 +66,10 @@ export const APP_OPS = [
   businessInfoOps,
   businessOps,
   qrcodecanOps,
+  commentOps,
+  commentListOps,
+  droppoostOps,
+  authcommentOps,
 ]
 
 /** The tables of the chat endpoint. */

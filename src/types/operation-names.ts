@@ -6,7 +6,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
   sinfo: ['flow'],
-  ginfo: ['appinfo', 'smscode', 'business'],
+  ginfo: ['appinfo', 'smscode', 'business', 'comment'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -42,6 +42,9 @@ export const OPERATIONS = {
   // Its `op` carries the item: one handler answers them all.
   qrcodecan: ['*'],
   pipei: ['zpxx', 'resume'],
+  comment: ['cmtset', 'reply', 'delcmt'],
+  droppoost: [''],
+  authcomment: ['cmtset'],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
 export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
