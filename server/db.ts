@@ -5,12 +5,14 @@ import { seedColleges } from './seed/colleges.ts'
 import { seedChat } from './seed/chat.ts'
 import { seedComments, seedForumComments, seedPosts } from './seed/comments.ts'
 import {
+  seedApplications,
   seedAppinfo,
   seedAppSettings,
   seedAuthusers,
   seedBackOffice,
   seedCities,
   seedCompanies,
+  seedInvitations,
   seedJobs,
   seedLedger,
   seedLookup,
@@ -36,7 +38,8 @@ export function createDb(): Db {
     colleges: seedColleges(),
     chat: seedChat(),
     resumes: [],
-    applications: [],
+    applications: seedApplications(),
+    invitations: seedInvitations(),
     ledger: seedLedger(),
     plans: seedPlans(),
     backOffice: seedBackOffice(),

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { buildServer, type ServerOptions } from './app.ts'
+import { tinyPng } from './test-media.ts'
 
 /** Where the app sends its API requests. */
 export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
@@ -19,6 +20,8 @@ export interface TestServer {
   call(query: string): Promise<unknown>
   /** GETs op `name` with these parameters, expects a 200 and answers the parsed body. */
   op(name: string, params?: Record<string, string | number>): Promise<unknown>
+  /** Uploads a small PNG as `user` through `upimg`; answers the stored file's address. */
+  uploadPng(user: string): Promise<string>
   /** `POST /__test/reset` (the server needs `testControl`); expects it to succeed. */
   reset(): Promise<void>
   /** `POST /__test/patch` of one value; answers the response, refusals included. */
@@ -62,6 +65,26 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     return res.json()
   }
 
+  async function uploadPng(user: string): Promise<string> {
+    const boundary = '----qv-upload'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\n${user}\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      tinyPng(),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await current().inject({
+      method: 'POST',
+      url: `${API}&do=upimg`,
+      payload,
+      headers: { host: '127.0.0.1:8787', 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    expect(res.statusCode).toBe(200)
+    return res.body
+  }
+
   async function reset(): Promise<void> {
     const res = await current().inject({ method: 'POST', url: '/__test/reset', payload: {} })
     expect(res.json()).toEqual({ ok: true })
@@ -81,6 +104,7 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     },
     call,
     op,
+    uploadPng,
     reset,
     patch,
   }

@@ -6,9 +6,20 @@ import { appinfoOps, mpinfoOps } from './settings.ts'
 import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
 import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
 import { profileOps } from './profile.ts'
-import { authdataOps } from './identities.ts'
-import { companyinfoOps, companySearchOps } from './companies.ts'
-import { subresumeOps, subpartjobOps, mysubresumeOps, myresumeOps } from './applications.ts'
+import { authdataOps, authuserOps } from './identities.ts'
+import { authcompanyOps, companyinfoOps, companySearchOps, dropcompanyOps } from './companies.ts'
+import {
+  subresumeOps,
+  subpartjobOps,
+  mysubresumeOps,
+  mysubpartjobOps,
+  myresumeOps,
+  comsubresumeOps,
+  selectzpxxOps,
+  selectpartjobOps,
+  resumetdOps,
+} from './applications.ts'
+import { resumecallOps, myresumecallOps, resumecallInfoOps } from './invitations.ts'
 import { dropzpxxOps, droppartjobOps, seachOps } from './joblists.ts'
 import { authtenOps, dropresumeOps, dropcollegeOps } from './home.ts'
 import { apppayOps, demopayOps, limitOps, cardnumOps, svipOps } from './payments.ts'
@@ -39,10 +50,21 @@ export const APP_OPS = [
   profileOps,
   authdataOps,
   companyinfoOps,
+  authcompanyOps,
+  dropcompanyOps,
+  authuserOps,
   subresumeOps,
   subpartjobOps,
   mysubresumeOps,
+  mysubpartjobOps,
   myresumeOps,
+  comsubresumeOps,
+  selectzpxxOps,
+  selectpartjobOps,
+  resumetdOps,
+  resumecallOps,
+  myresumecallOps,
+  resumecallInfoOps,
   dropzpxxOps,
   droppartjobOps,
   seachOps,

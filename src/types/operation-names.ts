@@ -6,7 +6,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
   sinfo: ['flow'],
-  ginfo: ['appinfo', 'smscode', 'business', 'comment'],
+  ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'comment'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -18,9 +18,19 @@ export const OPERATIONS = {
   myportjob: [''],
   authdata: [''],
   companyinfo: [''],
+  authcompany: [''],
+  dropcompany: [''],
+  authuser: [''],
   subresume: [''],
   subpartjob: [''],
   mysubresume: [''],
+  mysubpartjob: [''],
+  comsubresume: [''],
+  selectzpxx: [''],
+  selectpartjob: [''],
+  resumetd: ['zpxx', 'paerjob'],
+  resumecall: [''],
+  myresumecall: [''],
   myresume: [''],
   resume: [''],
   resumeiteminfo: [''],
@@ -47,7 +57,16 @@ export const OPERATIONS = {
   authcomment: ['cmtset'],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
-export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
+export const IM_OPERATIONS = [
+  'getmsg',
+  'msgid',
+  'msginfo',
+  'setmsg',
+  'system',
+  'notice',
+  'setsystem',
+  'setnotice',
+] as const satisfies readonly ImOpName[]
 
 type Listed = {
   [D in OpName]: '*' extends (typeof OPERATIONS)[D][number]
