@@ -41,6 +41,7 @@ export function createDb(): Db {
     applications: seedApplications(),
     invitations: seedInvitations(),
     ledger: seedLedger(),
+    resumeSees: [],
     plans: seedPlans(),
     backOffice: seedBackOffice(),
     comments: seedComments(),

@@ -27,6 +27,7 @@ import { postOps, partjobpostOps } from './postings.ts'
 import { pipeiOps } from './matching.ts'
 import { resumeOps, resumeiteminfoOps } from './resumes.ts'
 import { resumeSearchOps } from './resume-search.ts'
+import { resumeUnlockOps } from './resume-unlock.ts'
 import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.ts'
 import { qrcodecanOps } from './qrcode.ts'
 import { chatOps } from './chat.ts'
@@ -80,6 +81,7 @@ export const APP_OPS = [
   partjobpostOps,
   companySearchOps,
   resumeSearchOps,
+  resumeUnlockOps,
   pipeiOps,
   resumeOps,
   resumeiteminfoOps,

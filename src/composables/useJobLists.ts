@@ -15,7 +15,7 @@ export const TYPE_ROWS: readonly string[] = ['普通', '实习', '就业']
 export const TYPE_TAB = 4
 
 /** The site cities by name, sending the chosen city's `adcode`; the city step sets it first. */
-const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
+export const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
   label: '地区',
   key: 'citycode',
   rows: (d) => asList<SiteCity>(d.address).map((c) => c?.name),

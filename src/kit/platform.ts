@@ -74,6 +74,11 @@ export interface Platform {
    * screen; where the browser cannot tell, two frames after the call. Returns a stop function.
    */
   onPainted(el: Element, cb: () => void): () => void
+  /**
+   * Resolves in a task of its own, after the browser has had the chance to paint and to handle
+   * input: what runs after it is not part of the task that awaited it.
+   */
+  yieldToBrowser(): Promise<void>
   hideSplash(): void
   /** Demo stand-ins for payment, WeChat sign-in and the like (see services/). */
   demoServices: boolean
@@ -266,6 +271,20 @@ function browserPlatform(): Platform {
     blurActiveElement() {
       const el = document.activeElement
       if (el instanceof HTMLElement) el.blur()
+    },
+    yieldToBrowser() {
+      // Chromium's scheduler continues ahead of other queued work; elsewhere a message posted to
+      // ourselves is a new task without a timer's clamping.
+      const scheduler = (w as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+      if (scheduler?.yield) return scheduler.yield()
+      return new Promise((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          resolve()
+        }
+        channel.port2.postMessage(null)
+      })
     },
     onPainted(el, cb) {
       let done = false

@@ -5,7 +5,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
-  sinfo: ['flow'],
+  sinfo: ['flow', 'resumesee', 'setresumesee'],
   ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'comment'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],

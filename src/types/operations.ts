@@ -160,7 +160,13 @@ export interface PartjobPost {
 
 /** The operations of the main endpoint (`do=<name>&op=<op>`). */
 export interface Operations {
-  sinfo: { flow: Op<object, 1> }
+  sinfo: {
+    flow: Op<object, 1>
+    /** "100" when the user's contact unlock of the resume is recorded. */
+    resumesee: Op<{ uid: Loose; rid: Loose }, '100'>
+    /** Records the unlock: "100" when recorded (the server checks what pays for it). */
+    setresumesee: Op<{ uid: Loose; rid: Loose }, '100'>
+  }
   ginfo: {
     appinfo: Op<object, Appinfo>
     smscode: Op<{ telnum: string }, 1>
