@@ -3,6 +3,7 @@ import type { Db } from './records.ts'
 import { seedResumes } from './seed/resumes.ts'
 import { seedColleges } from './seed/colleges.ts'
 import { seedChat } from './seed/chat.ts'
+import { seedComments, seedForumComments, seedPosts } from './seed/comments.ts'
 import {
   seedApplications,
   seedAppinfo,
@@ -45,6 +46,9 @@ export function createDb(): Db {
     plans: seedPlans(),
     backOffice: seedBackOffice(),
     content: seedContent(),
+    comments: seedComments(),
+    posts: seedPosts(),
+    forumComments: seedForumComments(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

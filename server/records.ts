@@ -86,6 +86,48 @@ export interface Db {
   backOffice: BackOfficeLogin[]
   /** Job fairs, articles and announcements. */
   content: ContentStore
+  /** Comments under postings, with the publishers' replies. */
+  comments: StoredComment[]
+  /** Forum posts, their comments kept beside them. */
+  posts: StoredPost[]
+  forumComments: StoredForumComment[]
+}
+
+/** A comment under a posting: `kind` 1 full-time, 2 part-time; `uid` the commenter. */
+export interface StoredComment {
+  id: number
+  kind: 1 | 2
+  zid: number
+  uid: number
+  /** The posting's publisher, the only one who may reply. */
+  cuid: number
+  uname: string
+  uhead: string
+  cmtdes: string
+  cmttime: string
+  reply: string
+  cname: string
+  replytime: string
+}
+
+export interface StoredPost {
+  id: number
+  uid: number
+  content: string
+  images: string[]
+  likecount: number
+  transmitcount: number
+  create_time: string
+}
+
+export interface StoredForumComment {
+  id: number
+  postId: number
+  uid: number
+  uname: string
+  uhead: string
+  content: string
+  create_time: string
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */

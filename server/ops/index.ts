@@ -32,6 +32,8 @@ import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.t
 import { qrcodecanOps } from './qrcode.ts'
 import { chatOps } from './chat.ts'
 import { articleOps, ispluginOps, jobfairOps, noticeOps } from './content.ts'
+import { commentOps, commentListOps } from './comments.ts'
+import { droppoostOps, authcommentOps } from './forum.ts'
 
 /** The tables of the main endpoint, one per `do` operation and file. */
 export const APP_OPS = [
@@ -93,6 +95,10 @@ export const APP_OPS = [
   ispluginOps,
   articleOps,
   noticeOps,
+  commentOps,
+  commentListOps,
+  droppoostOps,
+  authcommentOps,
 ]
 
 /** The tables of the chat endpoint. */

@@ -36,7 +36,10 @@ describe('one posting', () => {
       cid: 1,
       chosewelfare: ['五险一金', '带薪年假', '节日福利'],
       cominfo: { id: 1, uid: 2, comname: '上海衡川教育科技有限公司', status: 1 },
-      comment: [],
+      comment: [
+        { id: 2, uname: '许安然', reply: '' },
+        { id: 1, reply: '不需要,入职后公司统一安排培训考证' },
+      ],
     })
     expect(job).not.toHaveProperty('adcode')
   })

@@ -4,6 +4,7 @@ import type { Query } from '../query.ts'
 import { readCity, readPage } from '../list-filters.ts'
 import { MAX_ID, readId, readInt } from '../validate.ts'
 import { defineOps } from './registry.ts'
+import { commentsOf } from './comments.ts'
 
 // Reads of full-time (`zpxx`) and part-time (`partjob`) postings. Every answer carries the
 // publisher as `cominfo`; the one-posting answers also carry `comment`.
@@ -24,9 +25,6 @@ function ownPostings<T extends StoredZpxx | StoredPartjob>(rows: readonly T[], q
   return rows.filter((j) => j.uid === uid).sort((a, b) => b.id - a.id)
 }
 
-// Comments are kept by the comment operations; a posting without any answers an empty list.
-const noComments = () => []
-
 const zpxxList = (db: Db, rows: StoredZpxx[] | undefined) => rows?.map((j) => zpxxAnswer(db, j))
 const partjobList = (db: Db, rows: StoredPartjob[] | undefined) => rows?.map((j) => partjobAnswer(db, j))
 
@@ -34,7 +32,7 @@ export const zpxxOps = defineOps('zpxx', {
   '': ({ q, db }) => {
     const id = readId(q, 'zpid')
     const job = db.jobs.find((j) => j.id === id)
-    return job ? zpxxAnswer(db, job, noComments()) : '0'
+    return job ? zpxxAnswer(db, job, commentsOf(db, 1, job.id)) : '0'
   },
 })
 
@@ -42,7 +40,7 @@ export const partjobiteminfoOps = defineOps('partjobiteminfo', {
   '': ({ q, db }) => {
     const id = readId(q, 'pid')
     const job = db.partjobs.find((j) => j.id === id)
-    return job ? partjobAnswer(db, job, noComments()) : '0'
+    return job ? partjobAnswer(db, job, commentsOf(db, 2, job.id)) : '0'
   },
 })
 

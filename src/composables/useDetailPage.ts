@@ -19,8 +19,8 @@ export interface DetailPageOptions<R> {
   settings?: AppSettingsOptions
   /** Runs once the settings are in, before the lookup record is asked for. */
   onAppinfo?: (appinfo: Partial<Appinfo>) => void
-  /** Runs with the record as it arrives, before it is shown. */
-  onRecord?: (record: Partial<R>) => void
+  /** Runs with the record as it arrives, before it is shown; `again` for a `reload`. */
+  onRecord?: (record: Partial<R>, again: boolean) => void
   /** The window title the record gives this page (set on this page even when another covers it). */
   title?: (record: Partial<R>) => unknown
 }
@@ -32,6 +32,11 @@ export interface DetailPage<R> extends AppSettings, Pick<LoadLayer, 'isLoading' 
   record: ShallowRef<Partial<R> | null>
   /** Loads the settings, the lookup record and the record again, under the loading layer. */
   retry(): void
+  /**
+   * Asks for the record again and takes it as the first load does, leaving the loading layer
+   * and the title alone (after the user added to it); an answer that is no record changes nothing.
+   */
+  reload(): Promise<void>
   /** This page's timers, cleared when it unloads. */
   timers: PageTimers
 }
@@ -69,11 +74,20 @@ export function useDetailPage<R extends object>(opts: DetailPageOptions<R>): Det
     // A record without an id is no record: nothing of it could be shown or applied to.
     const found = asRecord<Partial<R> & { id?: unknown }>(answer)
     if (!found || isNothing(found.id)) return layer.fail('missing')
-    opts.onRecord?.(found)
+    opts.onRecord?.(found, false)
     record.value = found
     const title = opts.title?.(found)
     if (page && typeof title === 'string') page.title.value = title
     layer.arrived(DETAIL_LOADING_MS)
+  }
+
+  let reloads = 0
+  async function reload() {
+    const mine = ++reloads
+    const found = asRecord<Partial<R> & { id?: unknown }>(await opts.fetch(id.value).catch(() => null))
+    if (mine !== reloads || !found || isNothing(found.id)) return
+    opts.onRecord?.(found, true)
+    record.value = found
   }
 
   onLoad((query) => {
@@ -89,6 +103,7 @@ export function useDetailPage<R extends object>(opts: DetailPageOptions<R>): Det
     failure: layer.failure,
     failed: layer.failed,
     retry: () => void load(),
+    reload,
     timers,
   }
 }

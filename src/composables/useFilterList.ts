@@ -47,13 +47,20 @@ export interface FilterMenu {
   city?: boolean
 }
 
-export interface FilterListOptions {
+export interface FilterListOptions<T = unknown> {
   /** The menus in tab order. */
   menus: readonly FilterMenu[]
   /** The list operation, sent with `pages` and every menu's value. */
   listOp: ListOpName
   /** The `op` of `seach`. */
-  searchOp: SubOp<'seach'>
+  searchOp?: SubOp<'seach'>
+  /**
+   * A search of the page's own over the records loaded so far, sending nothing; it takes the place
+   * of `seach`. Answers the matches of the keyword.
+   */
+  localSearch?: (rows: readonly T[], key: string) => T[]
+  /** Runs the city step without a city menu: the city is stored, not sent. */
+  resolveCity?: boolean
 }
 
 /** A row filter: -1 until a row is chosen, back to -1 and its start label on "全部". */
@@ -147,7 +154,7 @@ export interface FilterList<T> {
  * on its way. When the chain or a page of the list fails, the overlay comes down and `failed`
  * shows the retry block (`retry`, or the pull-down where the window has one).
  */
-export function useFilterList<T>(opts: FilterListOptions): FilterList<T> {
+export function useFilterList<T>(opts: FilterListOptions<T>): FilterList<T> {
   const { menus } = opts
 
   const settings = useAppSettings()
@@ -183,12 +190,27 @@ export function useFilterList<T>(opts: FilterListOptions): FilterList<T> {
 
   // A search in flight is a load of its own: a later start drops its answer. Showing its matches
   // replaces the paged list, which drops any page still on its way.
-  const search = useKeywordSearch<T>({ op: () => opts.searchOp, show: (rows) => paged.replace(rows) })
-  const { key: searchText, noSearchdata, onSearch, setKey: setSearchText } = search
+  const search = useKeywordSearch<T>({
+    op: () => opts.searchOp ?? 'zpxx',
+    show: (rows) => paged.replace(rows),
+  })
+  const { key: searchText, noSearchdata, setKey: setSearchText } = search
+
+  /** The records loaded before the first local search since the list started; null when none. */
+  let searchedOver: readonly T[] | null = null
+  async function onSearch(): Promise<void> {
+    const { localSearch } = opts
+    if (!localSearch || !searchText.value) return search.onSearch()
+    searchedOver ??= paged.list.value
+    const matches = localSearch(searchedOver, searchText.value)
+    paged.replace(matches)
+    noSearchdata.value = !matches.length
+  }
 
   /** Empties the list and loads page 1 with the current filters; nothing on its way counts any more. */
   function reload(): Promise<void> {
     search.drop()
+    searchedOver = null
     return paged.restart()
   }
 
@@ -262,6 +284,11 @@ export function useFilterList<T>(opts: FilterListOptions): FilterList<T> {
     menu.value = menus.map((m) => asList<unknown>(m.rows(lookup)).map((row) => shown(row)))
     initHighlight()
     const city = menus.find((m) => m.city)
+    if (!city && opts.resolveCity) {
+      resolveCity({ appinfo: appinfo.value, dbase: lookup, load: () => void reload() })
+      ready.value = true
+      return
+    }
     if (!city) {
       ready.value = true
       void reload()

@@ -1,3 +1,4 @@
+import type { CommentRecord } from './comments.ts'
 /**
  * Job postings and their publishers, shared by the app and the stand-in server. Keys are the
  * server's own spelling. Row indexes into the lookup tables, flags and kinds may arrive as numbers
@@ -104,7 +105,7 @@ export interface PostingStatus {
 }
 
 /** A comment with the publisher's reply, as the one-posting answers carry them. */
-export type PostingComment = Record<string, unknown>
+export type PostingComment = CommentRecord
 
 /** Full-time job `zpxx` as answered. */
 export interface ZpxxRecord extends PostingStatus {

@@ -6,7 +6,7 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
   sinfo: ['flow', 'resumesee', 'setresumesee'],
-  ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'isplugin'],
+  ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'isplugin', 'comment'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -55,6 +55,9 @@ export const OPERATIONS = {
   jobfair: ['jinfo', 'getfairinfo', 'svisit', 'finfo', 'addjob'],
   'plugin/article': ['csort', 'csortlist', 'articleinfo'],
   notice: [''],
+  comment: ['cmtset', 'reply', 'delcmt'],
+  droppoost: [''],
+  authcomment: ['cmtset'],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
 export const IM_OPERATIONS = [

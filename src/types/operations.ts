@@ -38,6 +38,7 @@ import type {
   JobfairRecord,
   NoticeRecord,
 } from './content.ts'
+import type { CommentRecord, ForumPostRecord } from './comments.ts'
 
 /** The protocol's "nothing", "failed" and "none" answers. */
 export type None = '0' | 0 | ''
@@ -182,6 +183,8 @@ export interface Operations {
     business: Op<{ uid: Loose }, 1>
     /** "100" when the named server plug-in is installed. */
     isplugin: Op<{ pluginname: string }, string>
+    /** A page of the user's own comments with the publishers' replies. */
+    comment: Op<{ uid: Loose; page: Loose }, CommentRecord[]>
   }
   mpinfo: { '': Op<{ ttype?: 'zy'; xxid?: Loose }, Mpinfo> }
   hlogin: {
@@ -289,6 +292,42 @@ export interface Operations {
     vipinfo: Op<{ uid: Loose }, VipinfoRecord>
     /** Activates plan `vipid` for the user; the app does not judge the answer. */
     setvip: Op<{ uid: Loose; vipid: Loose }, 1>
+  }
+  /** Comments under postings: 100 stored; `delcmt` answers 1 and names no user. */
+  comment: {
+    cmtset: Op<
+      {
+        cmtdes: string
+        cmtuid: Loose
+        cmtid: Loose
+        cmttype: Loose
+        uid: Loose
+        uname: string
+        uhead: string
+      },
+      100
+    >
+    reply: Op<{ reply: string; cid: Loose; cname: string; cuid: Loose; zid: Loose; types: Loose }, 100>
+    delcmt: Op<{ cid: Loose }, 1>
+  }
+  /** Every forum request, told apart by `typep`: the list by `pages`, one post, a like, a new post. */
+  droppoost: {
+    '': Op<
+      {
+        pages?: Loose
+        typep?: 'selectbyid' | 'dianzan' | 'addpost'
+        rid?: Loose
+        id?: Loose
+        content?: string
+        comimgjson?: string
+        persionId?: Loose
+      },
+      ForumPostRecord[] | Loose
+    >
+  }
+  /** A comment on a forum post: the new comment's id. */
+  authcomment: {
+    cmtset: Op<{ cmtdes: string; postId: Loose; personId: Loose; uname: string; uhead: string }, Loose>
   }
   /** The membership plans in display order. */
   card: { '': Op<object, PlanRecord[]> }
