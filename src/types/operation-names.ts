@@ -5,7 +5,18 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
-  sinfo: ['flow'],
+  sinfo: [
+    'flow',
+    'shuaxin',
+    'reauditzpxx',
+    'isting',
+    'noisting',
+    'partjobting',
+    'nopartjobting',
+    'resumeopenstatus',
+  ],
+  tops: ['zpxx', 'partjob'],
+  delete: ['zpxx', 'partjob', 'resume'],
   ginfo: ['appinfo', 'smscode', 'business'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],

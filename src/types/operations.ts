@@ -133,7 +133,27 @@ export interface PartjobPost {
 
 /** The operations of the main endpoint (`do=<name>&op=<op>`). */
 export interface Operations {
-  sinfo: { flow: Op<object, 1> }
+  sinfo: {
+    flow: Op<object, 1>
+    /** Refresh: `types` "1" full-time, "2" part-time, "3" resume; 1 done. */
+    shuaxin: Op<{ sid: Loose; types: '1' | '2' | '3' }, 1>
+    reauditzpxx: Op<{ zid: Loose }, 1>
+    isting: Op<{ zid: Loose }, 1>
+    noisting: Op<{ zid: Loose }, 1>
+    partjobting: Op<{ pid: Loose }, 1>
+    nopartjobting: Op<{ pid: Loose }, 1>
+    resumeopenstatus: Op<{ resumeopenstatus: '0' | '1'; rid: Loose }, 1>
+  }
+  /** Top placement of a posting for one of the settings' `topinfo` options. */
+  tops: {
+    zpxx: Op<{ toptime: Loose; topid: Loose }, 1>
+    partjob: Op<{ toptime: Loose; topid: Loose }, 1>
+  }
+  delete: {
+    zpxx: Op<{ did: Loose }, 1>
+    partjob: Op<{ did: Loose }, 1>
+    resume: Op<{ did: Loose }, 1>
+  }
   ginfo: {
     appinfo: Op<object, Appinfo>
     smscode: Op<{ telnum: string }, 1>
