@@ -17,6 +17,8 @@ export default defineConfig(({ command }) => ({
     // Absolute picture addresses (/static/images/...) stay addresses, served as they are.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    // A few pictures are named under /assets/img/, beside the build's own assets.
+    staticDir(fileURLToPath(new URL('./src/assets/img', import.meta.url)), '/assets/img/'),
     preloadEntryPage('/src/pages/index/index.vue'),
     fontFiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -49,7 +49,10 @@ test('a student publishes a resume from the publish chooser, then corrects its p
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传头像' }).click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await portrait(page) })
-  await expect(form.locator('.resume-portrait__img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
+  await expect(form.locator('.resume-portrait__img')).toHaveAttribute(
+    'src',
+    /\/uploads\/attachment\/[0-9a-f]{32}\.png$/,
+  )
 
   await shot(page, 'resume-form-top')
   await form.getByPlaceholder('请输入姓名').first().fill('唐语桐')
@@ -120,5 +123,5 @@ test('a student publishes a resume from the publish chooser, then corrects its p
     citycode: '310000',
     status: 0,
   })
-  expect(saved.resumeavatar).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+  expect(saved.resumeavatar).toMatch(/\/uploads\/attachment\/[0-9a-f]{32}\.png$/)
 })

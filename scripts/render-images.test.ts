@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import {
+  ASSET_OUTPUT_DIR,
+  ASSET_SOURCE_DIR,
   OUTPUT_DIR,
   PIXEL_RATIO,
   SOURCE_DIR,
@@ -45,11 +47,14 @@ describe('the rendered pictures', () => {
     },
   )
 
-  it.each(sources())('%s has an output of its format and size in src/static/images', (source) => {
+  it.each([
+    ...sources().map((source) => ({ source, from: SOURCE_DIR, to: OUTPUT_DIR })),
+    ...sources(ASSET_SOURCE_DIR).map((source) => ({ source, from: ASSET_SOURCE_DIR, to: ASSET_OUTPUT_DIR })),
+  ])('$source has an output of its format and size', ({ source, from, to }) => {
     const { file, type } = outputOf(source)
-    const out = join(OUTPUT_DIR, file)
+    const out = join(to, file)
     expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
-    const { width, height } = svgSize(readFileSync(join(SOURCE_DIR, source), 'utf8'))
+    const { width, height } = svgSize(readFileSync(join(from, source), 'utf8'))
     expect(pixelSize(readFileSync(out))).toEqual({
       type,
       width: Math.round(width * PIXEL_RATIO),

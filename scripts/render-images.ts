@@ -22,11 +22,15 @@ export const SOURCE_DIR = join(root, 'assets-src/images')
 export const OUTPUT_DIR = join(root, 'src/static/images')
 export const TEMPLATE_SOURCE_DIR = join(root, 'assets-src/template')
 export const TEMPLATE_OUTPUT_DIR = join(root, 'server/template')
+/** Pictures served at /assets/img/ (see vite.config.ts) come from here. */
+export const ASSET_SOURCE_DIR = join(root, 'assets-src/assets-img')
+export const ASSET_OUTPUT_DIR = join(root, 'src/assets/img')
 
 /** Each folder of sources with where its pictures go and at how many pixels per SVG pixel. */
 export const IMAGE_SETS = [
   { sourceDir: SOURCE_DIR, outputDir: OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
   { sourceDir: TEMPLATE_SOURCE_DIR, outputDir: TEMPLATE_OUTPUT_DIR, pixelRatio: 1 },
+  { sourceDir: ASSET_SOURCE_DIR, outputDir: ASSET_OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
 ] as const
 
 export type ImageType = 'png' | 'jpeg'

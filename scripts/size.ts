@@ -49,6 +49,15 @@ console.log(`entry JavaScript  ${kb(entryJs)} gzipped (limit ${kb(LIMIT)})`)
 console.log(`entry CSS         ${kb(entryCss)} gzipped`)
 console.log('pages (JavaScript loaded on opening, gzipped):')
 for (const [route, n] of rows.sort()) console.log(`  ${route.padEnd(40)} ${kb(n)}`)
+// The sanitiser's library is loaded with the pages that draw server HTML, never at start-up.
+const purifierInEntry = [...entryKeys].some((k) =>
+  /DOMPurify/.test(readFileSync(join(dist, manifest[k].file), 'utf8')),
+)
+console.log(`DOMPurify         ${purifierInEntry ? 'IN THE ENTRY CHUNK' : 'not in the entry chunk'}`)
+if (purifierInEntry) {
+  console.error('DOMPurify must load with the pages that use it, not with the entry chunk.')
+  process.exit(1)
+}
 if (entryJs > LIMIT) {
   console.error('The entry chunk is over its limit.')
   process.exit(1)

@@ -20,18 +20,18 @@ function walk(dir: string): string[] {
 }
 
 /**
- * Serves `src/static` at `/static` while developing and copies it into the build unchanged,
- * so pages can name their pictures by the fixed addresses `/static/images/...`.
+ * Serves `root` at `prefix` (`src/static` at `/static/`) while developing and copies it into the
+ * build unchanged, so pages can name their pictures by fixed addresses (`/static/images/...`).
  * Only files of known picture types are served.
  */
-export function staticDir(root: string): Plugin {
+export function staticDir(root: string, prefix = '/static/'): Plugin {
   return {
-    name: 'quorvane-static',
+    name: `quorvane-static:${prefix}`,
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0])
-        if (!url.startsWith('/static/') || url.includes('..')) return next()
-        const file = join(root, url.slice('/static/'.length))
+        if (!url.startsWith(prefix) || url.includes('..')) return next()
+        const file = join(root, url.slice(prefix.length))
         const type = types[extname(file).toLowerCase()]
         if (!type || !existsSync(file) || !statSync(file).isFile()) return next()
         res.setHeader('Content-Type', type)
@@ -42,7 +42,7 @@ export function staticDir(root: string): Plugin {
       for (const file of walk(root)) {
         if (!types[extname(file).toLowerCase()]) continue
         const rel = relative(root, file).split(sep).join('/')
-        this.emitFile({ type: 'asset', fileName: `static/${rel}`, source: readFileSync(file) })
+        this.emitFile({ type: 'asset', fileName: `${prefix.slice(1)}${rel}`, source: readFileSync(file) })
       }
     },
   }

@@ -304,7 +304,7 @@ describe('upload', () => {
     const res = await upload(fileOf(SAMPLES.png), { host: 'qv.test:8787' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/plain/)
-    expect(res.body).toMatch(/^http:\/\/qv\.test:8787\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(res.body).toMatch(/^http:\/\/qv\.test:8787\/uploads\/attachment\/[0-9a-f]{32}\.png$/)
     const served = await get(new URL(res.body).pathname)
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
@@ -341,7 +341,7 @@ describe('upload', () => {
   ] as const)('keeps a %s sent as %s, served back as %s', async (ext, declared, served) => {
     const res = await upload(fileOf(SAMPLES[ext], 'clip.bin', declared))
     expect(res.statusCode).toBe(200)
-    expect(res.body).toMatch(new RegExp(`/uploads/[0-9a-f]{32}\\.${ext}$`))
+    expect(res.body).toMatch(new RegExp(`/uploads/attachment/[0-9a-f]{32}\\.${ext}$`))
     const back = await get(new URL(res.body).pathname)
     expect(back.headers['content-type']).toMatch(new RegExp(`^${served}`))
     expect(back.rawPayload.equals(SAMPLES[ext])).toBe(true)
@@ -508,6 +508,8 @@ describe('upload', () => {
       '/uploads//../secret.txt',
       '/uploads/x/../../secret.txt',
       '/uploads/notes.txt',
+      '/uploads/attachment/notes.txt',
+      '/uploads/attachment/../../secret.txt',
       `/uploads/.${'a'.repeat(32)}.part`,
       '/uploads/',
     ])('refuses %s', async (url) => {

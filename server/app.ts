@@ -36,6 +36,11 @@ export const APP_PATH = '/app/index.php'
 export const IM_PATH = '/addons/qmvo_velmora/imapi.php'
 export const TEMPLATE_PREFIX = '/addons/qmvo_velmora/template/'
 export const UPLOADS_PREFIX = '/uploads/'
+/**
+ * Where uploaded files are served. The real server's attachment addresses hold the word
+ * "attachment", by which the conversation list tells a picture message; ours do too.
+ */
+export const ATTACHMENTS_PREFIX = `${UPLOADS_PREFIX}attachment/`
 
 // The one account, controller and module the app is installed as; anything else is not ours.
 const ACCOUNT = '2'
@@ -263,7 +268,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return sendText(reply, 400, outcome.reason)
     }
     record(entry, `stored ${outcome.name} (${outcome.size} bytes)`)
-    return sendText(reply, 200, `${originOf(req)}${UPLOADS_PREFIX}${outcome.name}`)
+    return sendText(reply, 200, `${originOf(req)}${ATTACHMENTS_PREFIX}${outcome.name}`)
   }
 
   app.route({
@@ -341,7 +346,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(fastifyStatic, {
     root: uploadsDir,
-    prefix: UPLOADS_PREFIX,
+    prefix: ATTACHMENTS_PREFIX,
     decorateReply: false,
     index: false,
     // Only names this server generated; half-written `.part` files and anything else stay hidden.

@@ -4,12 +4,14 @@ import { seedResumes } from './seed/resumes.ts'
 import { seedColleges } from './seed/colleges.ts'
 import { seedChat } from './seed/chat.ts'
 import {
+  seedApplications,
   seedAppinfo,
   seedAppSettings,
   seedAuthusers,
   seedBackOffice,
   seedCities,
   seedCompanies,
+  seedInvitations,
   seedJobs,
   seedLedger,
   seedLookup,
@@ -35,7 +37,8 @@ export function createDb(): Db {
     colleges: seedColleges(),
     chat: seedChat(),
     resumes: [],
-    applications: [],
+    applications: seedApplications(),
+    invitations: seedInvitations(),
     ledger: seedLedger(),
     plans: seedPlans(),
     backOffice: seedBackOffice(),

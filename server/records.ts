@@ -73,6 +73,8 @@ export interface Db {
   chat: ChatStore
   /** Applications sent from the job detail pages (`subresume`, `subpartjob`). */
   applications: StoredApplication[]
+  /** Interview invitations (`resumecall`), each to an applicant of the posting. */
+  invitations: StoredInvitation[]
   /** Payment orders, free quotas and membership credits. */
   ledger: Ledger
   /** The membership plans (`card`) in display order; a test may set "" for none. */
@@ -110,6 +112,23 @@ export interface StoredApplication {
   cid: number
   isc: Loose
   comuid: number
+  time: string
+}
+
+export interface StoredInvitation {
+  id: number
+  /** The kind of the posting the invited applicant applied to. */
+  kind: ApplicationKind
+  zid: number
+  /** The invited applicant. */
+  ruid: number
+  /** "YYYY-MM-DD / H:MM", as sent. */
+  startime: string
+  des: string
+  /** The inviter's contact phone, as typed. */
+  telnum: string
+  /** The inviter's name: the posting's publisher's. */
+  com: string
   time: string
 }
 

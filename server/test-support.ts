@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { buildServer, type ServerOptions } from './app.ts'
+import { tinyPng } from './test-media.ts'
 
 /** Where the app sends its API requests. */
 export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
@@ -23,6 +24,8 @@ export interface TestServer {
   reset(): Promise<void>
   /** `POST /__test/patch` of one value; answers the response, refusals included. */
   patch(path: unknown, value: unknown): Promise<LightMyRequestResponse>
+  /** Uploads a tiny PNG as `user`, expects a 200 and answers the stored file's address. */
+  uploadPng(user: string): Promise<string>
 }
 
 /**
@@ -71,6 +74,26 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
   const patch = (path: unknown, value: unknown) =>
     current().inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
 
+  async function uploadPng(user: string): Promise<string> {
+    const boundary = '----qv-test'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\n${user}\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      tinyPng(),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await current().inject({
+      method: 'POST',
+      url: `${API}&do=upimg`,
+      payload,
+      headers: { host: '127.0.0.1:8787', 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    expect(res.statusCode).toBe(200)
+    return res.body
+  }
+
   return {
     get app() {
       return current()
@@ -83,5 +106,6 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     op,
     reset,
     patch,
+    uploadPng,
   }
 }

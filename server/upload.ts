@@ -332,10 +332,10 @@ export async function storeUpload(
 
 /**
  * Whether `address` is a file this server stored since the data was last reset, as its upload
- * answered it: `http(s)://<host>/uploads/<stored name>`. Records that keep a picture address take
+ * answered it: `http(s)://<host>/uploads/attachment/<stored name>`. Records that keep a picture address take
  * only these (or nothing), so a form cannot make other users' screens load a third party's address.
  */
 export function isStoredUpload(db: Db, address: string): boolean {
-  const m = /^https?:\/\/[A-Za-z0-9.[\]:-]+\/uploads\/([^/?#]+)$/.exec(address)
+  const m = /^https?:\/\/[A-Za-z0-9.[\]:-]+\/uploads\/attachment\/([^/?#]+)$/.exec(address)
   return !!m && STORED_NAME.test(m[1]) && ledgerOf(db).names.includes(m[1])
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { ResumeRecord } from '../../src/types/resumes.ts'
 import { dbOf } from '../app.ts'
 import { useTestServer } from '../test-support.ts'
@@ -12,7 +12,15 @@ const { call } = server
 const FULL = 'do=subresume&rid=2&zid=1&cid=1&uid=1&isc=1&comuid=2'
 const PART = 'do=subpartjob&rid=2&pid=1&cid=2&uid=1&isc=1&comuid=2'
 
+/** The seeded applications would shift every id: these cases start from none. */
+const withoutSeededApplications = () =>
+  beforeEach(() => {
+    dbOf(server.app).applications = []
+  })
+
 describe('sending an application', () => {
+  withoutSeededApplications()
+
   it.each([
     ['full-time', FULL, 'zpxx'],
     ['part-time', PART, 'partjob'],
@@ -92,6 +100,8 @@ describe('sending an application', () => {
 })
 
 describe('the already-applied check', () => {
+  withoutSeededApplications()
+
   it("lists the user's full-time applications, newest first, each with its job", async () => {
     await call(FULL)
     await call(PART)
@@ -133,5 +143,95 @@ describe("a user's resumes", () => {
     ['a garbled user', 'uid=1x', '0'],
   ])('answers %s with %j', async (_case, query, answer) => {
     expect(await call(`do=myresume&${query}`)).toBe(answer)
+  })
+})
+
+describe("the applicant's part-time applications", () => {
+  it('lists them newest first with the part-time posting, and a student with part-time ones only has no full-time ones', async () => {
+    const mine = (await call('do=mysubpartjob&uid=3')) as Record<string, unknown>[]
+    expect(mine.map((a) => a.zid)).toEqual([3, 2])
+    // The part-time posting as the list shows it, and nothing more.
+    expect(mine[1].zpinfo).toEqual({
+      id: 2,
+      posttitle: '初中英语家教',
+      salary: '120',
+      salaryunitindex: 0,
+      paymodeindex: 1,
+      time: '2026-12-28 19:30',
+      recruitnum: '2',
+    })
+    expect(mine[1]).toMatchObject({
+      zid: 2,
+      isc: 1,
+      cominfo: { id: 1, comname: '上海衡川教育科技有限公司' },
+      chosewelfare: [],
+    })
+    expect(await call('do=mysubresume&uid=3')).toEqual([])
+  })
+
+  it.each([
+    ['nobody signed in', 'uid=0', []],
+    ['a garbled user', 'uid=-1', '0'],
+  ])('answers %s with %j', async (_case, query, answer) => {
+    expect(await call(`do=mysubpartjob&${query}`)).toEqual(answer)
+  })
+})
+
+type Entry = { id: number; resumeinfo: Record<string, unknown>; zpinfo: Record<string, unknown> }
+
+describe("the publisher's applicant lists", () => {
+  it.each([
+    ["a company's full-time applications", 'do=comsubresume&cid=1', [8, 4, 1]],
+    ['one full-time job', 'do=selectzpxx&zid=1', [8, 4, 1]],
+    ['one part-time job', 'do=selectpartjob&pid=1', [7]],
+    ["all of a publisher's full-time applications", 'do=resumetd&op=zpxx&uid=2', [8, 4, 3, 2, 1]],
+    ["all of a publisher's part-time applications", 'do=resumetd&op=paerjob&uid=2', [7, 6, 5]],
+  ])('answers %s, newest first', async (_case, query, ids) => {
+    const entries = (await call(query)) as Entry[]
+    expect(entries.map((e) => e.id)).toEqual(ids)
+  })
+
+  it("carries the applicant's public resume fields only and the posting's id and title", async () => {
+    const [full] = (await call('do=selectzpxx&zid=1')) as Entry[]
+    expect(full).toEqual({
+      id: 8,
+      resumeinfo: {
+        id: 4,
+        uid: 5,
+        name: '韩一鸣',
+        resumeavatar: '',
+        birthyearsindex: 25,
+        resumedegreesindex: 4,
+        resumesexindex: 0,
+        des: '市场营销专业，做过快消品校园推广，能接受出差。',
+      },
+      zpinfo: { id: 1, title: '课程顾问(应届生可投)' },
+    })
+    const [part] = (await call('do=selectpartjob&pid=1')) as Entry[]
+    expect(part.zpinfo).toEqual({ id: 1, posttitle: '周末展会活动执行' })
+    // The nameless resume comes as it is: the app skips it.
+    const named = ((await call('do=comsubresume&cid=1')) as Entry[]).map((e) => e.resumeinfo.name)
+    expect(named).toEqual(['韩一鸣', '', '许安然'])
+  })
+
+  it("leaves out an application whose resume is gone and answers the company's part-time applications nowhere", async () => {
+    const db = dbOf(server.app)
+    db.resumes = db.resumes.filter((r) => r.id !== 19)
+    expect(((await call('do=comsubresume&cid=1')) as Entry[]).map((e) => e.id)).toEqual([8, 1])
+    // Company 2 has part-time job 1's application 7 and full-time job 2's application 2.
+    expect(((await call('do=comsubresume&cid=2')) as Entry[]).map((e) => e.id)).toEqual([2])
+  })
+
+  it.each([
+    ['a company without applications', 'do=comsubresume&cid=5', 0],
+    ['a job without applications', 'do=selectzpxx&zid=6', 0],
+    ['a user who receives none', 'do=resumetd&op=zpxx&uid=1', 0],
+    ['a garbled company', 'do=comsubresume&cid=abc', '0'],
+    ['a missing job', 'do=selectzpxx', '0'],
+    ['a garbled part-time job', 'do=selectpartjob&pid=0', '0'],
+    ['a garbled user', 'do=resumetd&op=paerjob&uid=1.5', '0'],
+    ['an unknown kind', 'do=resumetd&op=partjob&uid=2', '0'],
+  ])('answers %s with %j', async (_case, query, answer) => {
+    expect(await call(query)).toBe(answer)
   })
 })

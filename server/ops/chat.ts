@@ -1,45 +1,35 @@
-import type { Db, StoredMessage, StoredNotice } from '../records.ts'
-import { MAX_ID, readInt } from '../validate.ts'
-import { defineImOps } from './registry.ts'
+import type { Db, StoredConversation, StoredMessage, StoredNotice } from '../records.ts'
+import type { ChatSummary, ConversationRow, MsgInfo, NoticeSummary, SysNotice } from '../../src/types/chat.ts'
+import { chinaMinute } from '../time.ts'
+import { MAX_ID, readEnum, readId, readInt } from '../validate.ts'
+import { nextId } from '../records.ts'
+import { isStoredUpload } from '../upload.ts'
+import { writerOf } from '../writers.ts'
+import { defineImOps, type OpQuery } from './registry.ts'
 
-// The chat endpoint's summary of one user's messages and notices.
+/** The values of a chat request, as text. */
+type ChatQuery = OpQuery<{ uid?: unknown; touid?: unknown; ids?: unknown; type?: unknown; sendmsg?: unknown }>
 
-/** One row of the conversation list, seen from `uid`'s side. */
-export interface ConversationRow {
-  id: number
-  uid: number
-  touid: number
-  /** The other party's name and avatar. */
-  nickname: string
-  headimg: string
-  /** Messages to `uid` not read yet. */
-  nosee: number
-  count: number
-  endmsg: string
-  time: string
-}
+export type { ChatSummary, ConversationRow, NoticeSummary }
 
-export interface NoticeSummary {
-  nosee: number
-  endmsg: string
-  time: string
-}
+// The chat endpoint: the unread summary, conversations between two users and their messages, and
+// each user's two notice lists. Every refusal answers "0".
 
-export interface ChatSummary {
-  msg: ConversationRow[]
-  systems: NoticeSummary
-  notice: NoticeSummary
-  /** Every unread item: messages, system messages and notifications. */
-  allnosee: number
-}
+/** Longest message content accepted, in characters (a typed text grows as its codes become pictures). */
+export const MAX_MESSAGE = 5000
+/** Longest picture address accepted. */
+const MAX_PICTURE_URL = 1000
 
 const last = <T>(rows: readonly T[]): T | undefined => rows[rows.length - 1]
+
+const messagesOf = (db: Db, conversationId: number) =>
+  db.chat.messages.filter((m) => m.conversationId === conversationId).sort((a, b) => a.id - b.id)
 
 function conversationsOf(db: Db, uid: number): ConversationRow[] {
   const rows = db.chat.conversations
     .filter((c) => c.uid === uid || c.touid === uid)
     .map((c) => {
-      const messages = db.chat.messages.filter((m) => m.conversationId === c.id).sort((a, b) => a.id - b.id)
+      const messages = messagesOf(db, c.id)
       const other = db.users.find((u) => u.id === (c.uid === uid ? c.touid : c.uid))
       const nosee = messages.filter((m) => m.senduid !== uid && !m.seen).length
       const latest: StoredMessage | undefined = last(messages)
@@ -63,7 +53,7 @@ function conversationsOf(db: Db, uid: number): ConversationRow[] {
 }
 
 function noticeSummary(db: Db, uid: number, kind: StoredNotice['kind']): NoticeSummary {
-  const items = db.chat.notices.filter((n) => n.uid === uid && n.kind === kind).sort((a, b) => a.id - b.id)
+  const items = noticesOf(db, uid, kind)
   const latest = last(items)
   return {
     nosee: items.filter((n) => n.isshow === 0).length,
@@ -72,13 +62,96 @@ function noticeSummary(db: Db, uid: number, kind: StoredNotice['kind']): NoticeS
   }
 }
 
+const noticesOf = (db: Db, uid: number, kind: StoredNotice['kind']) =>
+  db.chat.notices.filter((n) => n.uid === uid && n.kind === kind).sort((a, b) => a.id - b.id)
+
 /** The summary of `uid`; uid 0 (nobody signed in) has nothing. */
 export function chatSummary(db: Db, uid: number): ChatSummary {
   const msg = conversationsOf(db, uid)
   const systems = noticeSummary(db, uid, 'system')
   const notice = noticeSummary(db, uid, 'notice')
-  const allnosee = msg.reduce((n, c) => n + c.nosee, 0) + systems.nosee + notice.nosee
+  const allnosee = msg.reduce((n, c) => n + Number(c.nosee), 0) + Number(systems.nosee) + Number(notice.nosee)
   return { msg, systems, notice, allnosee }
+}
+
+/**
+ * `uid` and `touid`: two different users who both exist, the writer `uid` not barred, else
+ * undefined.
+ */
+function partiesOf(db: Db, q: ChatQuery): { uid: number; touid: number } | undefined {
+  const writer = writerOf(db, q)
+  const touid = readId(q, 'touid')
+  if (!writer || touid === undefined || writer.id === touid) return undefined
+  return db.users.some((u) => u.id === touid) ? { uid: writer.id, touid } : undefined
+}
+
+function findOrCreate(db: Db, uid: number, touid: number): StoredConversation {
+  const found = db.chat.conversations.find(
+    (c) => (c.uid === uid && c.touid === touid) || (c.uid === touid && c.touid === uid),
+  )
+  if (found) return found
+  const created = { id: nextId(db.chat.conversations), uid, touid }
+  db.chat.conversations.push(created)
+  return created
+}
+
+/** The conversation's messages as `uid` reads them; every message to `uid` counts as read now. */
+function readMessages(db: Db, conversationId: number, uid: number): MsgInfo[] {
+  const heads = new Map(db.users.map((u) => [u.id, u.headimg]))
+  return messagesOf(db, conversationId).map((m) => {
+    if (m.senduid !== uid) m.seen = true
+    return {
+      senduid: m.senduid,
+      sendheadimg: heads.get(m.senduid) ?? '',
+      type: m.type,
+      msg: m.msg,
+      time: m.time,
+    }
+  })
+}
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/**
+ * What "setmsg" sends: a text as it came (not trimmed: a text of blanks is a message), a record
+ * whose `text` is the text (a big emoji), or for "img" the address of a picture uploaded here.
+ */
+function contentOf(db: Db, body: unknown, q: ChatQuery, type: 'text' | 'img'): string | undefined {
+  const sent =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).sendmsg : q.sendmsg
+  const text =
+    typeof sent === 'string'
+      ? sent
+      : typeof sent === 'object' && sent !== null && typeof (sent as { text?: unknown }).text === 'string'
+        ? (sent as { text: string }).text
+        : undefined
+  if (text === undefined || text === '' || LONE_SURROGATE.test(text)) return undefined
+  // A picture is one this server stored: a message cannot make the peer's screen load a third
+  // party's address.
+  if (type === 'img') return text.length <= MAX_PICTURE_URL && isStoredUpload(db, text) ? text : undefined
+  return [...text].length <= MAX_MESSAGE ? text : undefined
+}
+
+function noticeList(db: Db, q: ChatQuery, kind: StoredNotice['kind']): SysNotice[] | '0' {
+  const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
+  if (uid === undefined) return '0'
+  return noticesOf(db, uid, kind).map((n) => ({
+    id: n.id,
+    time: n.time,
+    msg: n.msg,
+    des: n.des,
+    isshow: n.isshow,
+  }))
+}
+
+/** Marks one of the user's own items read; another user's item, or one of the other kind, is refused. */
+function markNotice(db: Db, q: ChatQuery, kind: StoredNotice['kind']): 1 | '0' {
+  const user = writerOf(db, q)
+  const id = readId(q, 'ids')
+  const item = user && db.chat.notices.find((n) => n.id === id && n.uid === user.id && n.kind === kind)
+  if (!item) return '0'
+  item.isshow = 1
+  return 1
 }
 
 export const chatOps = defineImOps({
@@ -86,4 +159,44 @@ export const chatOps = defineImOps({
     const uid = readInt(q, 'uid', { min: 0, max: MAX_ID })
     return uid === undefined ? '0' : chatSummary(db, uid)
   },
+
+  msgid: ({ q, db }) => {
+    const parties = partiesOf(db, q)
+    return parties ? findOrCreate(db, parties.uid, parties.touid).id : '0'
+  },
+
+  msginfo: ({ q, db }) => {
+    const ids = readInt(q, 'ids', { min: 0, max: MAX_ID })
+    const uid = readId(q, 'uid')
+    if (ids === undefined || uid === undefined) return '0'
+    // The app asks once before it knows the conversation's id.
+    if (ids === 0) return []
+    const conversation = db.chat.conversations.find((c) => c.id === ids)
+    if (!conversation || (conversation.uid !== uid && conversation.touid !== uid)) return '0'
+    return readMessages(db, conversation.id, uid)
+  },
+
+  setmsg: ({ q, body, db, now }) => {
+    const parties = partiesOf(db, q)
+    const type = readEnum(q, 'type', ['text', 'img'] as const)
+    if (!parties || !type) return '0'
+    const msg = contentOf(db, body, q, type)
+    if (msg === undefined) return '0'
+    const conversation = findOrCreate(db, parties.uid, parties.touid)
+    db.chat.messages.push({
+      id: nextId(db.chat.messages),
+      conversationId: conversation.id,
+      senduid: parties.uid,
+      type,
+      msg,
+      time: chinaMinute(now()),
+      seen: false,
+    })
+    return readMessages(db, conversation.id, parties.uid)
+  },
+
+  system: ({ q, db }) => noticeList(db, q, 'system'),
+  notice: ({ q, db }) => noticeList(db, q, 'notice'),
+  setsystem: ({ q, db }) => markNotice(db, q, 'system'),
+  setnotice: ({ q, db }) => markNotice(db, q, 'notice'),
 })

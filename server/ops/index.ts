@@ -9,7 +9,18 @@ import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, my
 import { profileOps } from './profile.ts'
 import { authdataOps } from './identities.ts'
 import { companyinfoOps, companySearchOps } from './companies.ts'
-import { subresumeOps, subpartjobOps, mysubresumeOps, myresumeOps } from './applications.ts'
+import {
+  subresumeOps,
+  subpartjobOps,
+  mysubresumeOps,
+  mysubpartjobOps,
+  myresumeOps,
+  comsubresumeOps,
+  selectzpxxOps,
+  selectpartjobOps,
+  resumetdOps,
+} from './applications.ts'
+import { resumecallOps, myresumecallOps, resumecallInfoOps } from './invitations.ts'
 import { dropzpxxOps, droppartjobOps, seachOps } from './joblists.ts'
 import { authtenOps, dropresumeOps, dropcollegeOps } from './home.ts'
 import { apppayOps, demopayOps, limitOps, cardnumOps, svipOps } from './payments.ts'
@@ -44,7 +55,15 @@ export const APP_OPS = [
   subresumeOps,
   subpartjobOps,
   mysubresumeOps,
+  mysubpartjobOps,
   myresumeOps,
+  comsubresumeOps,
+  selectzpxxOps,
+  selectpartjobOps,
+  resumetdOps,
+  resumecallOps,
+  myresumecallOps,
+  resumecallInfoOps,
   dropzpxxOps,
   droppartjobOps,
   seachOps,

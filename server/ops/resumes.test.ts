@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { dbOf } from '../app.ts'
-import { API, useTestServer } from '../test-support.ts'
-import { tinyPng } from '../test-media.ts'
+import { useTestServer } from '../test-support.ts'
 
 const server = useTestServer('resumes', { testControl: true, now: () => Date.UTC(2027, 0, 1, 12) })
 
@@ -56,25 +55,7 @@ const UPDATE: Record<string, string> = {
 const info = (rid: number | string) =>
   server.op('resumeiteminfo', { rid }) as Promise<Record<string, unknown>>
 
-async function uploadPng(user: string): Promise<string> {
-  const boundary = '----qv-resume'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\n${user}\r\n`),
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    tinyPng(),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `${API}&do=upimg`,
-    payload,
-    headers: { host: '127.0.0.1:8787', 'content-type': `multipart/form-data; boundary=${boundary}` },
-  })
-  expect(res.statusCode).toBe(200)
-  return res.body
-}
+const uploadPng = (user: string) => server.uploadPng(user)
 
 describe('resume: create', () => {
   it('stores a valid resume under review, public, with the age and names answered back', async () => {

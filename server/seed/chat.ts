@@ -1,12 +1,18 @@
 // Conversations, their messages, and the two notice lists ("系统消息", "通知") of the chat
 // endpoint. User 1 (the student) has unread messages from the recruiter (user 2) and from a
-// classmate (user 3), one unread system message and one unread notification.
+// classmate (user 3), one unread system message and one unread notification. The student's
+// conversation with the recruiter holds an emoji message and a picture message as the app sends
+// them (emoji pictures of this server, addressed from its root).
 import type { ChatStore, StoredConversation, StoredMessage, StoredNotice } from '../records.ts'
 
 const CONVERSATIONS: readonly StoredConversation[] = [
   { id: 1, uid: 2, touid: 1 },
   { id: 2, uid: 1, touid: 3 },
 ]
+
+/** Where this server keeps the emoji pictures and the seeded picture message's file. */
+const EMOJI = '/addons/qmvo_velmora/template/mobile/static/emoji/'
+const PICTURE = '/addons/qmvo_velmora/template/seed/attachment/tutoring-certificate.svg'
 
 const MESSAGES: readonly StoredMessage[] = [
   {
@@ -30,6 +36,24 @@ const MESSAGES: readonly StoredMessage[] = [
   {
     id: 3,
     conversationId: 1,
+    senduid: 1,
+    type: 'text',
+    msg: `这是我的家教证明,请您过目<img style="width:24px;height:24px;" src="${EMOJI}face/weixiao.svg">`,
+    time: '2026-12-29 10:30',
+    seen: true,
+  },
+  {
+    id: 4,
+    conversationId: 1,
+    senduid: 1,
+    type: 'img',
+    msg: PICTURE,
+    time: '2026-12-29 10:31',
+    seen: true,
+  },
+  {
+    id: 5,
+    conversationId: 1,
     senduid: 2,
     type: 'text',
     msg: '好的,方便本周三下午两点来公司面试吗?',
@@ -37,7 +61,7 @@ const MESSAGES: readonly StoredMessage[] = [
     seen: false,
   },
   {
-    id: 4,
+    id: 6,
     conversationId: 1,
     senduid: 2,
     type: 'text',
@@ -46,7 +70,7 @@ const MESSAGES: readonly StoredMessage[] = [
     seen: false,
   },
   {
-    id: 5,
+    id: 7,
     conversationId: 2,
     senduid: 3,
     type: 'text',

@@ -247,6 +247,35 @@ const RESUMES: readonly Seed[] = [
     status: 1,
     isopen: 1,
   },
+  {
+    // Sent with an application before its owner filled in a name; waiting for the audit, so only
+    // the applicant lists ever meet it (and skip it, having no name to show). Its id is the last
+    // below the one of the five-highlight resume, leaving room for more seeds after id 8.
+    id: 19,
+    uid: 7,
+    name: '',
+    resumeavatar: '',
+    tel: '13800000007',
+    IDnumber: '',
+    urgencyName: '',
+    urgencyTel: '',
+    resumesexindex: 0,
+    birthrow: 52,
+    nation: 0,
+    universityid: 3,
+    professionid: 2,
+    jobcatindex: 10,
+    resumesalariesindex: 2,
+    resumedegreesindex: 4,
+    resumeexperiencesindex: 0,
+    chosewelfare: [''],
+    address: '上海市',
+    citycode: '310000',
+    des: '',
+    time: '2026-12-29 21:10',
+    status: 0,
+    isopen: 1,
+  },
 ]
 
 export function seedResumes(

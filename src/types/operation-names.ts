@@ -17,7 +17,7 @@ export const OPERATIONS = {
   ],
   tops: ['zpxx', 'partjob'],
   delete: ['zpxx', 'partjob', 'resume'],
-  ginfo: ['appinfo', 'smscode', 'business'],
+  ginfo: ['appinfo', 'smscode', 'business', 'resumecall'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -32,6 +32,13 @@ export const OPERATIONS = {
   subresume: [''],
   subpartjob: [''],
   mysubresume: [''],
+  mysubpartjob: [''],
+  comsubresume: [''],
+  selectzpxx: [''],
+  selectpartjob: [''],
+  resumetd: ['zpxx', 'paerjob'],
+  resumecall: [''],
+  myresumecall: [''],
   myresume: [''],
   resume: [''],
   resumeiteminfo: [''],
@@ -55,7 +62,16 @@ export const OPERATIONS = {
   pipei: ['zpxx', 'resume'],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
-export const IM_OPERATIONS = ['getmsg'] as const satisfies readonly ImOpName[]
+export const IM_OPERATIONS = [
+  'getmsg',
+  'msgid',
+  'msginfo',
+  'setmsg',
+  'system',
+  'notice',
+  'setsystem',
+  'setnotice',
+] as const satisfies readonly ImOpName[]
 
 type Listed = {
   [D in OpName]: '*' extends (typeof OPERATIONS)[D][number]

@@ -15,6 +15,15 @@ import type {
   PartjobCardRecord,
   ResumeCardRecord,
 } from './cards.ts'
+import type { ChatSummary, MsgInfo, SysNotice } from './chat.ts'
+import type {
+  ApplicantEntry,
+  Invitation,
+  InvitationEntry,
+  InvitationRequest,
+  MyApplication,
+  PartjobSummary,
+} from './applications.ts'
 import type { AuthuserRecord, CompanyRecord, PartjobRecord, ZpxxRecord } from './jobs.ts'
 import type { Loose, UserRecord } from './records.ts'
 import type { ResumeCreate, ResumeRecord, ResumeUpdate } from './resumes.ts'
@@ -61,15 +70,6 @@ interface Application {
 /** One application sent from a detail page: 1 done, or the new application's id. */
 type Sent = Loose
 
-/** The unread summary of the chat endpoint. */
-export interface ChatSummary {
-  /** The conversations, newest message first. */
-  msg: object[]
-  systems: { nosee: Loose; endmsg: string; time: string }
-  notice: { nosee: Loose; endmsg: string; time: string }
-  allnosee: Loose
-}
-
 /**
  * A company with its live jobs, as `companyinfo` answers it: the fields its readers show (the
  * licence picture, the owner and the review fields stay on the server).
@@ -84,7 +84,7 @@ export interface Identities {
 }
 
 /** An application as the user's own list of applications shows it. */
-export type SentApplication = Record<string, unknown>
+export type SentApplication = MyApplication<ZpxxRecord>
 
 /** The values of a full-time posting (`post`); with `zid` an edit of that posting. */
 export interface ZpxxPost {
@@ -157,6 +157,7 @@ export interface Operations {
   ginfo: {
     appinfo: Op<object, Appinfo>
     smscode: Op<{ telnum: string }, 1>
+    resumecall: Op<{ gid: Loose }, Invitation>
     /** 1 when the user has a web back-office login. */
     business: Op<{ uid: Loose }, 1>
   }
@@ -201,6 +202,19 @@ export interface Operations {
   subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
   subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
   mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }
+  mysubpartjob: { '': Op<{ uid: Loose }, MyApplication<PartjobSummary>[]> }
+  /** The applicants of a company's full-time postings, of one full-time job, of one part-time job. */
+  comsubresume: { '': Op<{ cid: Loose }, ApplicantEntry[]> }
+  selectzpxx: { '': Op<{ zid: Loose }, ApplicantEntry[]> }
+  selectpartjob: { '': Op<{ pid: Loose }, ApplicantEntry[]> }
+  /** The applicants of all of the user's full-time / part-time postings ("paerjob" spelled so). */
+  resumetd: {
+    zpxx: Op<{ uid: Loose }, ApplicantEntry[]>
+    paerjob: Op<{ uid: Loose }, ApplicantEntry[]>
+  }
+  /** The new invitation's id. */
+  resumecall: { '': Op<InvitationRequest, Loose> }
+  myresumecall: { '': Op<{ uid: Loose }, InvitationEntry[]> }
   myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
   /** A new resume's id; with `jid` a change of that resume (answering it above 0). */
   resume: { '': Op<ResumeCreate | ResumeUpdate, Loose> }
@@ -260,6 +274,18 @@ export interface Operations {
 /** The operations of the chat endpoint, by `op`. */
 export interface ImOperations {
   getmsg: Op<{ uid: Loose }, ChatSummary>
+  /** POST; the id of the two users' conversation. */
+  msgid: Op<{ uid: Loose; touid: Loose }, Loose>
+  msginfo: Op<{ ids: Loose; uid: Loose }, MsgInfo[]>
+  /** POST; the conversation's whole list after the send. */
+  setmsg: Op<
+    { uid: Loose; touid: Loose; type: 'text' | 'img'; sendmsg: string | { text: string } },
+    MsgInfo[]
+  >
+  system: Op<{ uid: Loose }, SysNotice[]>
+  notice: Op<{ uid: Loose }, SysNotice[]>
+  setsystem: Op<{ ids: Loose; uid: Loose }, 1>
+  setnotice: Op<{ ids: Loose; uid: Loose }, 1>
 }
 
 export type OpName = keyof Operations

@@ -18,9 +18,6 @@ export interface PublishedBy {
   cominfo?: unknown
 }
 
-/** The display text of a value (`shown`), by the name the poster layouts read it. */
-export const textOf = shown
-
 /**
  * The posting's `cominfo` when it is a record. The server may send null, false, '' or an empty
  * list when the publisher record is gone.

@@ -5,7 +5,8 @@
  */
 import type { PartjobRecord, ZpxxRecord } from '../types/jobs'
 import type { Appinfo, Dbase } from '../types/settings'
-import { cominfoOf, rowText, textOf } from './jobs'
+import { cominfoOf, rowText } from './jobs'
+import { shown } from './text'
 import type { PosterCanvas, PosterLayout, PosterStep } from './poster'
 import { looseEq } from './util'
 
@@ -69,8 +70,8 @@ export function requirementLine(job: Partial<ZpxxRecord>, dbase: Partial<Dbase>)
  */
 export function publisherLine(job: Partial<ZpxxRecord>, emptyCompany: string): string {
   const info = cominfoOf(job)
-  if (looseEq(job.isc, 1)) return textOf(info?.comname) || emptyCompany
-  const nickname = textOf(info?.nickname)
+  if (looseEq(job.isc, 1)) return shown(info?.comname) || emptyCompany
+  const nickname = shown(info?.nickname)
   return looseEq(job.isc, 2) ? `发布自实名用户 ${nickname}` : `发布自用户 ${nickname}`
 }
 
@@ -101,15 +102,15 @@ function moban1(d: ZpxxPosterData): PosterLayout {
     ({ text: t, x: CENTER, y, size, color, align: 'center', ...more }) as PosterStep
   const jobSteps = other
     ? [
-        text(textOf(job.title), 234, 22, '#008d90', { fit: true }),
-        text(textOf(other.title), 364, 22, '#008d90', { fit: true }),
+        text(shown(job.title), 234, 22, '#008d90', { fit: true }),
+        text(shown(other.title), 364, 22, '#008d90', { fit: true }),
         text(salaryOf(job, dbase), 254, 14, '#ff0000'),
         text(salaryOf(other, dbase), 384, 14, '#ff0000'),
         { text: requirementLine(job, dbase), x: 56, y: 278, size: 16, color: '#23c6c8', fit: true },
         { text: requirementLine(other, dbase), x: 56, y: 408, size: 16, color: '#23c6c8', fit: true },
       ]
     : [
-        text(textOf(job.title), 244, 22, '#008d90', { fit: true }),
+        text(shown(job.title), 244, 22, '#008d90', { fit: true }),
         text(salaryOf(job, dbase), 264, 14, '#ff0000'),
         { text: requirementLine(job, dbase), x: 56, y: 288, size: 16, color: '#23c6c8', fit: true },
       ]
@@ -135,7 +136,7 @@ function recruitingPoster(
     steps: [
       { text: '正在招聘', x: CENTER, y: 130, size: 24, color: '#23c6c8', align: 'center' },
       {
-        text: `${textOf(d.appinfo.appname)}为您推荐`,
+        text: `${shown(d.appinfo.appname)}为您推荐`,
         x: CENTER,
         y: 42,
         size: 20,
@@ -156,7 +157,7 @@ function moban3(d: ZpxxPosterData): PosterLayout {
     background: d.url + POSTER_PICTURES.poster3,
     steps: [
       { text: publisherLine(job, ''), x: 35, y: 55, size: 20, color: '#23C6C8', cut: true },
-      { text: textOf(job.title), x: CENTER, y: 272, size: 24, color: '#ffffff', align: 'center', fit: true },
+      { text: shown(job.title), x: CENTER, y: 272, size: 24, color: '#ffffff', align: 'center', fit: true },
       {
         text: `工资:${salaryOf(job, dbase)}`,
         x: CENTER,
@@ -166,7 +167,7 @@ function moban3(d: ZpxxPosterData): PosterLayout {
         align: 'center',
       },
       { text: requirementLine(job, dbase), x: 60, y: 346, size: 16, color: '#000000', fit: true },
-      { text: textOf(job.address) || '暂无', x: CENTER, y: 404, size: 16, color: '#000000', align: 'center' },
+      { text: shown(job.address) || '暂无', x: CENTER, y: 404, size: 16, color: '#000000', align: 'center' },
       { picture: d.qrcode, x: 270, y: 0, width: 100, height: 100 },
     ],
   }
@@ -175,7 +176,7 @@ function moban3(d: ZpxxPosterData): PosterLayout {
 function moban4(d: ZpxxPosterData): PosterLayout {
   const { job, dbase } = d
   const info = cominfoOf(job)
-  const appname = textOf(d.appinfo.appname)
+  const appname = shown(d.appinfo.appname)
   const grey = (text: string, x: number, y: number): PosterStep => ({
     text,
     x,
@@ -201,17 +202,17 @@ function moban4(d: ZpxxPosterData): PosterLayout {
         },
       },
       { text: d.slogan, x: 54, y: 168, size: 22, color: '#000000' },
-      { text: textOf(job.title), x: 90, y: 245, size: 16, color: '#000000', fit: true },
+      { text: shown(job.title), x: 90, y: 245, size: 16, color: '#000000', fit: true },
       {
-        picture: textOf(info?.logo) || d.url + POSTER_PICTURES.qyUplogo,
+        picture: shown(info?.logo) || d.url + POSTER_PICTURES.qyUplogo,
         x: 28,
         y: 230,
         width: 50,
         height: 50,
       },
       { text: `工资:${salaryOf(job, dbase)}`, x: 90, y: 275, size: 16, color: '#ff0000' },
-      grey(textOf(info?.comname) || '暂无', 107, 303),
-      grey(textOf(job.address), 106, 330),
+      grey(shown(info?.comname) || '暂无', 107, 303),
+      grey(shown(job.address), 106, 330),
       grey(rowText(dbase.experiences, job.experiencesindex), 106, 354),
       grey(rowText(dbase.degrees, job.degreesindex), 106, 375),
       { picture: d.qrcode, x: 65, y: 435, width: 90, height: 90 },
@@ -224,7 +225,7 @@ function moban4(d: ZpxxPosterData): PosterLayout {
 export function zpxxPoster(index: number, d: ZpxxPosterData): PosterLayout {
   if (index === 0) return moban1(d)
   if (index === 1)
-    return recruitingPoster(d, textOf(d.job.title), salaryOf(d.job, d.dbase), requirementLine(d.job, d.dbase))
+    return recruitingPoster(d, shown(d.job.title), salaryOf(d.job, d.dbase), requirementLine(d.job, d.dbase))
   if (index === 2) return moban3(d)
   return moban4(d)
 }
@@ -239,9 +240,9 @@ export function partjobPoster(d: {
 }): PosterLayout {
   const { job, dbase } = d
   // The unit follows the amount directly: the page header's "元/" is not on the poster.
-  const salary = textOf(job.salary) + rowText(dbase.salaryunitarr, job.salaryunitindex)
-  const detail = `${rowText(dbase.paymodearr, job.paymodeindex)}/招${textOf(job.recruitnum)}人`
-  return recruitingPoster(d, textOf(job.posttitle), salary, detail)
+  const salary = shown(job.salary) + rowText(dbase.salaryunitarr, job.salaryunitindex)
+  const detail = `${rowText(dbase.paymodearr, job.paymodeindex)}/招${shown(job.recruitnum)}人`
+  return recruitingPoster(d, shown(job.posttitle), salary, detail)
 }
 
 /** The off-screen canvas of the follow banner. */
@@ -252,7 +253,7 @@ export const FLOW_CANVAS: PosterCanvas = { id: 'flow', width: 375, height: 150 }
  * `wxappqrcode`) at the left; null when the settings name neither.
  */
 export function followBanner(url: string, appinfo: Partial<Appinfo>): PosterLayout | null {
-  const qrcode = textOf(appinfo.wxqrcode) || textOf(appinfo.wxappqrcode)
+  const qrcode = shown(appinfo.wxqrcode) || shown(appinfo.wxappqrcode)
   if (!qrcode) return null
   return {
     canvas: FLOW_CANVAS,

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../kit/platform'
 import { createFakePlatform, type FakePlatform } from '../test-support/fakePlatform'
-import { createScriptedServer, type ScriptedServer } from '../test-support/scriptedServer'
+import { createScriptedServer, FAIL, type ScriptedServer } from '../test-support/scriptedServer'
 import { useStore } from '../store'
 import {
   aget,
@@ -13,6 +13,7 @@ import {
   entryLink,
   imapi,
   imget,
+  impost,
   isHundred,
   isNothing,
   isOne,
@@ -61,6 +62,18 @@ describe('addresses', () => {
     await imget('getmsg', { uid: 0 })
     expect(server.log[0]).toMatchObject({ endpoint: 'im', op: 'getmsg', params: { uid: '0' } })
     expect(server.log[0].url).toBe('http://app.test/addons/qmvo_velmora/imapi.php?i=2&op=getmsg&uid=0')
+  })
+
+  it('posts chat operations as a JSON body that carries op; a quiet one fails without a toast', async () => {
+    server.answer({ 'im/setmsg': [] })
+    await impost('setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: { text: 'a' } })
+    expect(server.log[0]).toMatchObject({ method: 'POST', endpoint: 'im', op: 'setmsg' })
+    expect(server.log[0].url).toBe('http://app.test/addons/qmvo_velmora/imapi.php?i=2&')
+    expect(server.log[0].params).toMatchObject({ uid: 1, touid: 2, type: 'text', sendmsg: { text: 'a' } })
+    server.answer({ 'im/msgid': FAIL })
+    await expect(impost('msgid', { uid: 1, touid: 2 }, { quiet: true })).rejects.toHaveProperty('errMsg')
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(document.querySelector('.van-toast')?.textContent ?? '').not.toContain('网络异常')
   })
 })
 

@@ -137,6 +137,16 @@ export function imget<O extends ImOpName>(
   return opts.quiet ? quietly(call) : call()
 }
 
+/** POST an operation of the chat endpoint: its values, `op` among them, as a JSON body. */
+export function impost<O extends ImOpName>(
+  op: O,
+  body: ImParams<O>,
+  opts: { quiet?: boolean } = {},
+): Promise<ImAnswer<O>> {
+  const call = () => send(imapi(), 'POST', { ...body, op } as QueryRecord) as Promise<ImAnswer<O>>
+  return opts.quiet ? quietly(call) : call()
+}
+
 // ---- the answer vocabulary -------------------------------------------------------------------
 
 /** Answers and flags compare loosely: 1 and "1" are equal, 0 and "0" too. */

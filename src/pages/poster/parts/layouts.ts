@@ -3,7 +3,8 @@
 import type { PartjobRecord, ZpxxRecord } from '@/types/jobs'
 import type { ResumeRecord } from '@/types/resumes'
 import type { Dbase } from '@/types/settings'
-import { cominfoOf, partjobPay, rowText, textOf, welfareList } from '@/utils/jobs'
+import { cominfoOf, partjobPay, rowText, welfareList } from '@/utils/jobs'
+import { shown } from '@/utils/text'
 import type { QrKind } from '@/utils/poster'
 import type { ImageView, PostersData, TextView } from '@/utils/posterLayer'
 import { POSTER_PICTURES } from '@/utils/posterLayouts'
@@ -62,7 +63,7 @@ const BLUE = '#175e8e'
 
 /** "个人用户发布" unless a company published it. */
 function publisherOf(record: { isc?: unknown; cominfo?: unknown }): string {
-  return looseEq(record.isc, 1) ? textOf(cominfoOf(record)?.comname) : '个人用户发布'
+  return looseEq(record.isc, 1) ? shown(cominfoOf(record)?.comname) : '个人用户发布'
 }
 
 /**
@@ -80,7 +81,7 @@ function jobLayout(
     image(base + POSTER_PICTURES.poster, 0, 0, 375, 618),
     text(title, 28, 240, 310, 20, 30, { height: 50, bolder: true, MaxLineNumber: 1 }),
     text(pay, 28, 278, 170, 18, 18, { height: 50, bolder: true, MaxLineNumber: 1, color: RED }),
-    text(`招聘人数:${textOf(job.recruitnum)}人`, 198, 278, 140, 18, 18, {
+    text(`招聘人数:${shown(job.recruitnum)}人`, 198, 278, 140, 18, 18, {
       height: 50,
       bolder: true,
       color: BLUE,
@@ -97,7 +98,7 @@ export function zpxxLayout({ record: job, dbase, ...place }: LayoutInput<ZpxxRec
     text(label + rowText(dbase[table] as unknown[] | undefined, index), 28, top, 310, 16, 18, { height: 50 })
   return jobLayout(
     job,
-    textOf(job.title),
+    shown(job.title),
     rowText(dbase.jobsalaries, job.salaryindex),
     [
       fact('职位类别:', 'jobcat', job.jobcatindex, 310),
@@ -113,7 +114,7 @@ export function zpxxLayout({ record: job, dbase, ...place }: LayoutInput<ZpxxRec
 
 /** The resume's phone as the poster shows it: 3 characters, "****", the rest from the 8th on. */
 export function maskedTel(tel: unknown): string {
-  const t = textOf(tel)
+  const t = shown(tel)
   // Without a number (a viewer who has not unlocked it) there is nothing to mask.
   return t ? `${t.slice(0, 3)}****${t.slice(7)}` : ''
 }
@@ -126,18 +127,18 @@ export function resumeLayout({ record: r, dbase, qrcode, base }: LayoutInput<Res
   const sex = looseEq(r.resumesexindex, 0) ? '男士' : '女士'
   return poster(559, [
     image(base + POSTER_PICTURES.posterresume, 0, 0, 375, 618),
-    { ...image(textOf(r.resumeavatar), 30, 35, 54, 54), radius: 27 },
-    { ...white(textOf(r.name), 100, 46, 60, 18, 22), height: 22 },
-    white(`${textOf(r.birthyearsindex)}岁 | ${sex}`, 160, 50, 70, 12, 12),
+    { ...image(shown(r.resumeavatar), 30, 35, 54, 54), radius: 27 },
+    { ...white(shown(r.name), 100, 46, 60, 18, 22), height: 22 },
+    white(`${shown(r.birthyearsindex)}岁 | ${sex}`, 160, 50, 70, 12, 12),
     white(`工作经验:${rowText(dbase.resumeexperiences, r.resumeexperiencesindex)}`, 100, 86, 100, 15, 20),
     white(`最高学历:${rowText(dbase.resumedegrees, r.resumedegreesindex)}`, 100, 106, 100, 15, 20),
     { ...white(welfareList(r.chosewelfare).join(','), 100, 126, 200, 15, 20), height: 50 },
     { ...white(maskedTel(r.tel), 110, 170, 100, 12, 12), height: 36 },
     black(rowText(dbase.jobcat, r.jobcatindex), 270),
     black(rowText(dbase.resumesalaries, r.resumesalariesindex), 306),
-    black(textOf(r.address), 342),
-    black(textOf(r.time), 378),
-    text(textOf(r.des), 50, 448, 300, 12, 12, { height: 50, MaxLineNumber: 1, color: '#c1c1c1' }),
+    black(shown(r.address), 342),
+    black(shown(r.time), 378),
+    text(shown(r.des), 50, 448, 300, 12, 12, { height: 50, MaxLineNumber: 1, color: '#c1c1c1' }),
     image(qrcode, 153, 478, 73, 73),
   ])
 }
@@ -145,11 +146,11 @@ export function resumeLayout({ record: r, dbase, qrcode, base }: LayoutInput<Res
 export function partjobLayout({ record: job, dbase, ...place }: LayoutInput<PartjobRecord>): PostersData {
   return jobLayout(
     job,
-    textOf(job.posttitle),
+    shown(job.posttitle),
     partjobPay(job, dbase.salaryunitarr),
     [
-      text(`工作地点:${textOf(job.adress)}`, 28, 310, 310, 16, 18, { height: 50 }),
-      text(`职位描述: ${textOf(job.des)}`, 28, 330, 310, 16, 18, { height: 150, MaxLineNumber: 5 }),
+      text(`工作地点:${shown(job.adress)}`, 28, 310, 310, 16, 18, { height: 50 }),
+      text(`职位描述: ${shown(job.des)}`, 28, 330, 310, 16, 18, { height: 150, MaxLineNumber: 5 }),
     ],
     place,
   )

@@ -1,0 +1,415 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { SEND_FAILED_TEXT } from '@/utils/chat'
+
+afterEach(unmountApp)
+
+// 林晓雨 (user 1) and the recruiter 周启航 (user 2), in conversation 7.
+const ME = { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: {} }
+const EMOJI = 'http://app.test/addons/qmvo_velmora/template/mobile/static/emoji/'
+const message = (senduid: number, msg: string, time = '2026-12-30 14:05', type = 'text') => ({
+  senduid,
+  sendheadimg: '',
+  type,
+  msg,
+  time,
+})
+const TWO = [message(2, '你好'), message(1, '您好')]
+const itOf = (row: Record<string, unknown>) => encodeURIComponent(JSON.stringify(row))
+const ROW = itOf({ id: 7, uid: 2, touid: 1, nickname: '周启航' })
+
+interface OpenOptions {
+  user?: Record<string, unknown> | null
+  answers?: Record<string, Responder>
+}
+
+async function openChat(query: string, opts: OpenOptions = {}) {
+  const t = await mountApp({
+    user: opts.user === null ? undefined : (opts.user ?? ME),
+    address: `pages/im/chat?${query}`,
+    quietHome: true,
+    pages: { 'pages/message/message': recorderPage('pages/message/message') },
+    answers: { 'im/msginfo': TWO, 'im/msgid': 7, 'im/setmsg': TWO, ...opts.answers },
+  })
+  return t
+}
+
+const im = (t: MountedApp) =>
+  t.server.log.filter((r) => r.endpoint === 'im').map((r) => ({ op: r.op, ...r.params }))
+const input = (t: MountedApp) => t.visiblePage()!.querySelector<HTMLTextAreaElement>('.chat__input')!
+async function type(t: MountedApp, text: string) {
+  const el = input(t)
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await t.flush()
+}
+const sent = (t: MountedApp) => t.server.calls('im/setmsg').map((r) => r.params)
+
+async function pickEmoji(t: MountedApp, alt: string) {
+  if (!t.visiblePage()!.querySelector('.emotion')) await t.click('.chat__smiley')
+  const cell = t.visiblePage()!.querySelector<HTMLElement>(`.emotion__cell[aria-label="${alt}"]`)
+  if (!cell) throw new Error(`no emoji ${alt}`)
+  cell.click()
+  await t.flush()
+}
+
+describe('who talks to whom', () => {
+  it.each<[string, string, OpenOptions, unknown[]]>([
+    ['a row whose touid is the user', `it=${ROW}`, {}, [{ op: 'msginfo', ids: '7', uid: '1' }]],
+    [
+      'a row whose uid is the user',
+      `it=${itOf({ id: 7, uid: 1, touid: 2, nickname: 'x' })}`,
+      {},
+      [{ op: 'msginfo', ids: '7', uid: '1' }],
+    ],
+    ['a row of which the user is no party', `it=${itOf({ id: 7, uid: 2, touid: 3 })}`, {}, []],
+    ['an it that is not JSON', 'it=%7Bid%3A', {}, []],
+    ['an it with a stray "%"', 'it=%E4%', {}, []],
+    ['touid "0"', 'touid=0', {}, []],
+    ['touid "x"', 'touid=x', {}, []],
+    ["the user's own id as touid", 'touid=1', {}, []],
+  ])('%s', async (_what, query, opts, requests) => {
+    const t = await openChat(query, opts)
+    expect(t.route()).toBe('pages/im/chat')
+    expect(im(t)).toEqual(requests)
+    await t.advance(2500)
+    await type(t, 'hi')
+    await t.click('.chat__send')
+    if (!requests.length) expect(im(t)).toEqual([])
+  })
+
+  it('shows the user’s messages at the right when the row names the user as touid, and the name as title', async () => {
+    const t = await openChat(`it=${ROW}`)
+    const rows = [...t.visiblePage()!.querySelectorAll('.chat__msg')]
+    expect(rows.map((r) => r.classList.contains('chat__msg--own'))).toEqual([false, true])
+    expect(t.visiblePage()!.querySelector('.kit-navbar__title')?.textContent).toBe('周启航')
+  })
+
+  it('replaces itself with the sign-in page when nobody is signed in, sending nothing', async () => {
+    const t = await openChat('touid=2', { user: null })
+    expect(t.route()).toBe('pages/login/login')
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(im(t)).toEqual([])
+  })
+
+  it('sends with the user as sender whichever side of the row they are', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await type(t, 'a')
+    await t.click('.chat__send')
+    expect(sent(t)[0]).toMatchObject({ uid: 1, touid: 2, type: 'text', sendmsg: 'a' })
+  })
+})
+
+describe('the conversation id', () => {
+  it('asks "msgid" and "msginfo" with ids 0 at once when opened with touid, then polls with the answered id', async () => {
+    const t = await openChat('touid=2')
+    expect(im(t)).toEqual([
+      { op: 'msgid', uid: 1, touid: 2 },
+      { op: 'msginfo', ids: '0', uid: '1' },
+    ])
+    await t.advance(1999)
+    expect(t.server.calls('im/msginfo')).toHaveLength(1)
+    await t.advance(1)
+    expect(im(t).slice(2)).toEqual([{ op: 'msginfo', ids: '7', uid: '1' }])
+  })
+
+  it('after a failed "msgid" asks for the id again before each poll, so a sent message is not wiped', async () => {
+    let msgid: Responder = FAIL
+    const t = await openChat('touid=2', { answers: { 'im/msgid': () => msgid } })
+    expect(im(t).map((r) => r.op)).toEqual(['msgid', 'msginfo'])
+    await t.advance(2000)
+    // Still no id: the poll fails before asking for messages, and tries again 10000 ms later.
+    expect(im(t).map((r) => r.op)).toEqual(['msgid', 'msginfo', 'msgid'])
+    msgid = '7'
+    await t.advance(10000)
+    expect(im(t).slice(3)).toEqual([
+      { op: 'msgid', uid: 1, touid: 2 },
+      { op: 'msginfo', ids: '7', uid: '1' },
+    ])
+    await t.advance(2000)
+    expect(im(t).slice(5)).toEqual([{ op: 'msginfo', ids: '7', uid: '1' }])
+  })
+})
+
+describe('polling', () => {
+  it('asks again 2000 ms after each answer and never while one is on its way', async () => {
+    const held = deferred()
+    let calls = 0
+    const t = await openChat(`it=${ROW}`, {
+      answers: { 'im/msginfo': () => (++calls === 2 ? held.promise : TWO) },
+    })
+    await t.advance(2000)
+    expect(calls).toBe(2)
+    await t.advance(10000)
+    expect(calls).toBe(2)
+    held.resolve(TWO)
+    await t.flush()
+    await t.advance(2000)
+    expect(calls).toBe(3)
+  })
+
+  it('goes on while another page covers it and stops for good when it closes', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await t.router.navigateTo('/pages/message/message')
+    expect(t.route()).toBe('pages/message/message')
+    await t.advance(4000)
+    expect(t.server.calls('im/msginfo')).toHaveLength(3)
+    await t.router.navigateBack()
+    expect(t.route()).toBe('pages/im/chat')
+    await t.router.reLaunch('/pages/message/message')
+    const before = t.server.calls('im/msginfo').length
+    await t.advance(10000)
+    expect(t.server.calls('im/msginfo')).toHaveLength(before)
+  })
+
+  it('a failed poll tries again after 10000 ms instead of ending the updates, without a toast', async () => {
+    let answer: Responder = FAIL
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': () => answer } })
+    expect(t.toast()).toBe('')
+    await t.advance(9999)
+    expect(t.server.calls('im/msginfo')).toHaveLength(1)
+    answer = TWO
+    await t.advance(1)
+    expect(t.server.calls('im/msginfo')).toHaveLength(2)
+    expect(t.visiblePage()!.querySelectorAll('.chat__msg')).toHaveLength(2)
+    await t.advance(2000)
+    expect(t.server.calls('im/msginfo')).toHaveLength(3)
+  })
+
+  it.each([
+    ['"0"', '0'],
+    ['a record', { 0: TWO[0] }],
+  ])('an answer that is %s leaves the list as it was', async (_what, bad) => {
+    let answer: unknown = TWO
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': () => answer } })
+    answer = bad
+    await t.advance(2000)
+    expect(t.visiblePage()!.querySelectorAll('.chat__msg')).toHaveLength(2)
+    await t.advance(2000)
+    expect(t.server.calls('im/msginfo')).toHaveLength(3)
+  })
+
+  it('scrolls to the newest message only when the count changes', async () => {
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    let answer = TWO
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': () => answer } })
+    const targets = () => scroll.mock.contexts.map((el) => (el as HTMLElement).id)
+    expect(targets()).toEqual(['msg1'])
+    answer = [...TWO]
+    await t.advance(2000)
+    expect(targets()).toEqual(['msg1'])
+    answer = [...TWO, message(2, '新消息')]
+    await t.advance(2000)
+    expect(targets()).toEqual(['msg1', 'msg2'])
+  })
+})
+
+describe('what a message shows', () => {
+  it('puts a time line above the first message and where the time text changes', async () => {
+    const list = [message(2, 'a', 't1'), message(2, 'b', 't1'), message(1, 'c', 't2')]
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': list } })
+    expect([...t.visiblePage()!.querySelectorAll('.chat__time')].map((e) => e.textContent)).toEqual([
+      't1',
+      't2',
+    ])
+  })
+
+  it('shows only safe picture and avatar addresses', async () => {
+    const list = [
+      { ...message(2, 'javascript:alert(1)', 't', 'img'), sendheadimg: 'javascript:alert(1)' },
+      {
+        ...message(2, 'http://app.test/uploads/attachment/a.png', 't', 'img'),
+        sendheadimg: '/uploads/h.png',
+      },
+      message(2, 'x', 't', 'video'),
+    ]
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': list } })
+    const rows = [...t.visiblePage()!.querySelectorAll('.chat__msg')]
+    expect(rows.map((r) => r.querySelector('.chat__pic img')?.getAttribute('src') ?? null)).toEqual([
+      null,
+      'http://app.test/uploads/attachment/a.png',
+      null,
+    ])
+    expect(rows.map((r) => r.querySelector('.chat__avatar')!.getAttribute('src'))).toEqual([
+      '/static/images/default_avatar.png',
+      '/uploads/h.png',
+      '/static/images/default_avatar.png',
+    ])
+  })
+})
+
+describe('sending', () => {
+  it('sends typed markup escaped and empties the input at once', async () => {
+    const held = deferred()
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/setmsg': () => held.promise } })
+    await type(t, '<b>粗</b> & "x"')
+    await t.click('.chat__send')
+    expect(input(t).value).toBe('')
+    expect(sent(t)).toEqual([
+      { uid: 1, touid: 2, type: 'text', sendmsg: '&lt;b&gt;粗&lt;/b&gt; &amp; &quot;x&quot;' },
+    ])
+    held.resolve([...TWO, message(1, '&lt;b&gt;粗&lt;/b&gt;')])
+    await t.flush()
+    expect(t.visiblePage()!.querySelectorAll('.chat__msg')).toHaveLength(3)
+    expect(t.visiblePage()!.querySelector('.chat__msg:last-child b')).toBeNull()
+  })
+
+  it('sends a text of blanks as it is, and nothing for an empty input', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await t.click('.chat__send')
+    expect(sent(t)).toEqual([])
+    await type(t, '  ')
+    await t.click('.chat__send')
+    expect(sent(t)).toEqual([expect.objectContaining({ sendmsg: '  ' })])
+  })
+
+  it.each<[string, Responder]>([
+    ['fails in transport', FAIL],
+    ['is refused', '0'],
+  ])('a send that %s brings the text back with a toast', async (_what, answer) => {
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/setmsg': answer } })
+    await type(t, '你好')
+    await t.click('.chat__send')
+    await t.flush()
+    expect(input(t).value).toBe('你好')
+    expect(t.toast()).toBe(SEND_FAILED_TEXT)
+    expect(t.visiblePage()!.querySelectorAll('.chat__msg')).toHaveLength(2)
+  })
+
+  it('a failed send keeps a new text the user has started meanwhile', async () => {
+    const held = deferred()
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/setmsg': () => held.promise } })
+    await type(t, '第一句')
+    await t.click('.chat__send')
+    await type(t, '第二句')
+    held.reject(new TypeError('Failed to fetch'))
+    await t.flush()
+    expect(input(t).value).toBe('第二句')
+    expect(t.toast()).toBe(SEND_FAILED_TEXT)
+  })
+})
+
+describe('emoji', () => {
+  it('types a picked code and sends it as its picture, with the words around it', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await type(t, '好的')
+    await pickEmoji(t, '[微笑]')
+    expect(input(t).value).toBe('好的[微笑]')
+    await type(t, '好的[微笑]谢谢[点赞]')
+    await t.click('.chat__send')
+    expect(sent(t)[0]!.sendmsg).toBe(
+      `好的<img style="width:24px;height:24px;" src="${EMOJI}face/weixiao.svg">谢谢[点赞]`,
+    )
+  })
+
+  it('leaves a code typed by hand before any pick as typed', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await type(t, '[微笑]')
+    await t.click('.chat__send')
+    expect(sent(t)[0]!.sendmsg).toBe('[微笑]')
+  })
+
+  it('leaves codes of the first group as typed after a pick from another group', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await pickEmoji(t, '[微笑]')
+    await pickEmoji(t, '[点赞]')
+    await t.click('.chat__send')
+    expect(sent(t)[0]!.sendmsg).toBe(
+      `[微笑]<img style="width:24px;height:24px;" src="${EMOJI}hand/dianzan.svg">`,
+    )
+  })
+
+  it.each([
+    ['你好[微笑]', '你好'],
+    ['[一二三四]', '[一二三四'],
+    ['ab]', 'ab'],
+    ['ab[', 'ab'],
+    ['', ''],
+  ])('the delete key turns %j into %j', async (before, after) => {
+    const t = await openChat(`it=${ROW}`)
+    await type(t, before)
+    await pickEmoji(t, '删除')
+    expect(input(t).value).toBe(after)
+    expect(sent(t)).toEqual([])
+  })
+
+  it('sends a big emoji alone at once, dropping the typed text', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await type(t, '打了一半')
+    await pickEmoji(t, '[收到]')
+    expect(sent(t)).toEqual([
+      {
+        uid: 1,
+        touid: 2,
+        type: 'text',
+        sendmsg: {
+          text: `<view style="align-items: center;word-wrap:break-word;"><img style="width:48px;height:48px;" src="${EMOJI}big/shoudao.svg"></view>`,
+        },
+      },
+    ])
+    expect(input(t).value).toBe('')
+    expect(t.visiblePage()!.querySelector('.chat__drawer--open')).toBeNull()
+  })
+})
+
+describe('pictures and the drawer', () => {
+  it('uploads the chosen picture and sends its address as "img"', async () => {
+    const t = await openChat(`it=${ROW}`)
+    t.server.setUploadAnswer('http://app.test/uploads/attachment/p.png')
+    t.fake.state.nextFiles.push([new File(['png'], 'p.png', { type: 'image/png' })])
+    await t.click('.chat__more')
+    expect(t.visiblePage()!.querySelector('.chat__drawer--open .chat__tiles')).not.toBeNull()
+    await t.click('.chat__tile')
+    await t.flush()
+    expect(t.server.uploads).toHaveLength(1)
+    expect(t.server.uploads[0]!.form.get('user')).toBe('1')
+    expect(sent(t)).toEqual([
+      { uid: 1, touid: 2, type: 'img', sendmsg: 'http://app.test/uploads/attachment/p.png' },
+    ])
+  })
+
+  it.each([
+    ['a cancelled choice', null],
+    ['a failed upload', 'fail'],
+  ] as const)('%s sends nothing', async (_what, how) => {
+    const t = await openChat(`it=${ROW}`)
+    if (how === 'fail') t.server.setUploadAnswer(FAIL)
+    t.fake.state.nextFiles.push(how === null ? null : [new File(['png'], 'p.png', { type: 'image/png' })])
+    await t.click('.chat__more')
+    await t.click('.chat__tile')
+    await t.flush()
+    expect(sent(t)).toEqual([])
+  })
+
+  it('swaps the tiles and the picker, closes on a second tap and on a touch of the list', async () => {
+    const t = await openChat(`it=${ROW}`)
+    const page = () => t.visiblePage()!
+    await t.click('.chat__more')
+    expect(page().querySelector('.chat__drawer--open .chat__tiles')).not.toBeNull()
+    await t.click('.chat__smiley')
+    expect(page().querySelector('.chat__drawer--open .emotion')).not.toBeNull()
+    expect(page().querySelector('.chat__tiles')).toBeNull()
+    await t.click('.chat__smiley')
+    expect(page().querySelector('.chat__drawer--open')).toBeNull()
+    await t.advance(150)
+    expect(page().querySelector('.emotion')).toBeNull()
+    await t.click('.chat__more')
+    page().querySelector('.chat__list')!.dispatchEvent(new Event('pointerdown'))
+    await t.flush()
+    expect(page().querySelector('.chat__drawer--open')).toBeNull()
+  })
+
+  it('focusing the input closes the tiles but not the picker', async () => {
+    const t = await openChat(`it=${ROW}`)
+    await t.click('.chat__smiley')
+    input(t).dispatchEvent(new Event('focus'))
+    await t.flush()
+    expect(t.visiblePage()!.querySelector('.chat__drawer--open')).not.toBeNull()
+    await t.click('.chat__more')
+    input(t).dispatchEvent(new Event('focus'))
+    await t.flush()
+    expect(t.visiblePage()!.querySelector('.chat__drawer--open')).toBeNull()
+  })
+})
