@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { showModal, usePageTimers, type PageTimers } from '../kit'
 import { asList } from '../types/operations'
+import { latestOnly } from '../utils/latest'
 import { useLoadLayer, type LoadLayer } from './useLoadLayer'
 
 /** The loading layer stays up this long after each list answer. */
@@ -33,11 +34,16 @@ export function useOwnList<T>(fetch: () => Promise<unknown>): OwnList<T> {
   const layer = useLoadLayer(timers)
   const list = shallowRef<T[]>([])
   const none = ref(false)
+  /** Only the latest load's answer counts. */
+  const latest = latestOnly()
+  /** A list has arrived once: a later failure changes nothing on screen. */
   let shown = false
 
   async function load(opts: { empty?: boolean } = {}) {
     if (opts.empty) list.value = []
-    const current = layer.begin(!shown && layer.isLoading.value)
+    // A retry after a failed first load raises the layer again.
+    if (layer.failed.value) layer.begin()
+    const current = latest.begin()
     let answer: unknown
     try {
       answer = await fetch()

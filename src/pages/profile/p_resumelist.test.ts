@@ -76,6 +76,10 @@ describe('my resumes', () => {
     ])
       expect(second).toContain(text)
     expect(cards(t)[0]!.textContent).toContain('简历审核状态：已审核')
+    // Two loads on the first opening (the load chain and the show): the layer still comes down.
+    expect(params(t, 'myresume')).toHaveLength(2)
+    await t.advance(1000)
+    expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
   })
 
   it('switching a public resume off sends "0" and says so, without a reload', async () => {
