@@ -1,7 +1,7 @@
 // Times the share posters in Chromium with a phone profile against the stand-in server serving the
 // built app: from the poster tap to the overlay picture loaded, for "模板四" (the first tap of a
-// page opening, then later taps), "模板一" from the template list and the part-time poster; and
-// the poster page from its opening to its picture loaded. Prints the median and the worst of
+// page opening, then later taps), "模板一" from the template list, the part-time and the resume
+// posters; and the poster page from its opening to its picture loaded. Prints the median and the worst of
 // several rounds. It reports; it asserts nothing.
 //
 //   npm run build && npm run bench:posters            ROUNDS=9 npm run bench:posters
@@ -102,6 +102,9 @@ async function main(): Promise<void> {
       await openDetail(page, '/#/pages/partjob/detail?pid=1')
       const partjob = await timeTo(page, { tap: POSTER_BUTTON, picture: OVERLAY_PICTURE })
 
+      await openDetail(page, '/#/pages/resume/resumedetail?rid=4')
+      const resume = await timeTo(page, { tap: POSTER_BUTTON, picture: OVERLAY_PICTURE })
+
       const posterPage = await timeTo(page, {
         route: '/pages/poster/poster?zpid=true',
         picture: '.poster__picture',
@@ -111,6 +114,7 @@ async function main(): Promise<void> {
         add('"模板四", a later tap', later)
         add('"模板一" from the template list', moban1)
         add('part-time poster', partjob)
+        add('resume poster', resume)
         add('poster page (full-time job)', posterPage)
       }
     }

@@ -40,6 +40,7 @@ export function createDb(): Db {
     applications: seedApplications(),
     invitations: seedInvitations(),
     ledger: seedLedger(),
+    resumeSees: [],
     plans: seedPlans(),
     backOffice: seedBackOffice(),
   }

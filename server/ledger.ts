@@ -50,10 +50,11 @@ export interface UserLedger {
    */
   spent: Record<UnitKind, number>
   /**
-   * Quota postings taken by a full-time post that arrived before its `limit` op "number": that
-   * spend request then pairs with the post instead of taking a second unit.
+   * Units taken by an action that arrived before its own spend request (a full-time post before
+   * its `limit` op "number", a contact unlock before its `limit` op "resumenumber"): that spend
+   * request then pairs with the action instead of taking a second unit.
    */
-  ahead: number
+  ahead: Record<UnitKind, number>
 }
 
 export interface Ledger {
@@ -82,7 +83,7 @@ export function accountOf(ledger: Ledger, uid: number): UserLedger {
       quota: { number: 0, resumenumber: 0 },
       membership: null,
       spent: { number: 0, resumenumber: 0, znum: 0, jnum: 0 },
-      ahead: 0,
+      ahead: { number: 0, resumenumber: 0, znum: 0, jnum: 0 },
     }
     ledger.users[key] = account
   }
@@ -163,8 +164,8 @@ function take(account: UserLedger, kind: UnitKind): void {
  */
 export function spendUnit(ledger: Ledger, uid: number, kind: UnitKind): boolean {
   const account = accountOf(ledger, uid)
-  if (kind === 'number' && account.ahead > 0) {
-    account.ahead -= 1
+  if (account.ahead[kind] > 0) {
+    account.ahead[kind] -= 1
     return true
   }
   if (left(account, kind) <= 0) return false
@@ -179,10 +180,15 @@ export interface ChargeOptions {
   /** The units that may pay instead, in the order they are tried. */
   units: UnitKind[]
   /**
-   * The unit the action may take itself when none was spent for it. With `pairsWithSpend` its own
-   * spend request may still follow and then pairs with this action.
+   * The unit the action may take itself when none was spent for it (or the units, tried in order).
+   * With `pairsWithSpend` its own spend request may still follow and then pairs with this action.
    */
-  ownUnit?: { kind: UnitKind; pairsWithSpend: boolean }
+  ownUnit?: OwnUnit | readonly OwnUnit[]
+}
+
+export interface OwnUnit {
+  kind: UnitKind
+  pairsWithSpend: boolean
 }
 
 /**
@@ -197,10 +203,11 @@ export function chargeAction(ledger: Ledger, uid: number, opts: ChargeOptions): 
     account.spent[spent] -= 1
     return true
   }
-  const own = opts.ownUnit
-  if (own && left(account, own.kind) > 0) {
+  const owns: readonly OwnUnit[] = !opts.ownUnit ? [] : 'kind' in opts.ownUnit ? [opts.ownUnit] : opts.ownUnit
+  const own = owns.find((o) => left(account, o.kind) > 0)
+  if (own) {
     take(account, own.kind)
-    if (own.pairsWithSpend) account.ahead += 1
+    if (own.pairsWithSpend) account.ahead[own.kind] += 1
     return true
   }
   return takePayment(ledger, uid, opts.fee)

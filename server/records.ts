@@ -77,6 +77,8 @@ export interface Db {
   invitations: StoredInvitation[]
   /** Payment orders, free quotas and membership credits. */
   ledger: Ledger
+  /** Recorded contact unlocks: user `uid` may have the phone number of resume `rid`. */
+  resumeSees: { uid: number; rid: number }[]
   /** The membership plans (`card`) in display order; a test may set "" for none. */
   plans: PlanRecord[] | ''
   /** Web back-office logins, at most one per user. */

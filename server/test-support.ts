@@ -20,12 +20,12 @@ export interface TestServer {
   call(query: string): Promise<unknown>
   /** GETs op `name` with these parameters, expects a 200 and answers the parsed body. */
   op(name: string, params?: Record<string, string | number>): Promise<unknown>
+  /** Uploads a small PNG as `user` through `upimg`; answers the stored file's address. */
+  uploadPng(user: string): Promise<string>
   /** `POST /__test/reset` (the server needs `testControl`); expects it to succeed. */
   reset(): Promise<void>
   /** `POST /__test/patch` of one value; answers the response, refusals included. */
   patch(path: unknown, value: unknown): Promise<LightMyRequestResponse>
-  /** Uploads a tiny PNG as `user`, expects a 200 and answers the stored file's address. */
-  uploadPng(user: string): Promise<string>
 }
 
 /**
@@ -65,17 +65,8 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     return res.json()
   }
 
-  async function reset(): Promise<void> {
-    const res = await current().inject({ method: 'POST', url: '/__test/reset', payload: {} })
-    expect(res.json()).toEqual({ ok: true })
-  }
-
-  // An object payload goes out as JSON with a JSON content type, the only kind test control takes.
-  const patch = (path: unknown, value: unknown) =>
-    current().inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
-
   async function uploadPng(user: string): Promise<string> {
-    const boundary = '----qv-test'
+    const boundary = '----qv-upload'
     const payload = Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\n${user}\r\n`),
       Buffer.from(
@@ -94,6 +85,15 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     return res.body
   }
 
+  async function reset(): Promise<void> {
+    const res = await current().inject({ method: 'POST', url: '/__test/reset', payload: {} })
+    expect(res.json()).toEqual({ ok: true })
+  }
+
+  // An object payload goes out as JSON with a JSON content type, the only kind test control takes.
+  const patch = (path: unknown, value: unknown) =>
+    current().inject({ method: 'POST', url: '/__test/patch', payload: { path, value } })
+
   return {
     get app() {
       return current()
@@ -104,8 +104,8 @@ export function useTestServer(prefix: string, options: ServerOptions = {}): Test
     },
     call,
     op,
+    uploadPng,
     reset,
     patch,
-    uploadPng,
   }
 }

@@ -1,9 +1,12 @@
 import type { CompanyCardRecord } from '../../src/types/cards.ts'
 import type { CompanyRecord } from '../../src/types/jobs.ts'
-import { listed, zpxxAnswer } from '../jobs-store.ts'
+import { createCompany, updateCompany } from '../companies-store.ts'
+import { listed, pageOf, zpxxAnswer } from '../jobs-store.ts'
 import { pick } from '../fields.ts'
+import { readPage, readRow, rowMatches } from '../list-filters.ts'
 import { searchRows } from '../search.ts'
 import { readId } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 
 // Companies as their page, their edit form, the job detail and the lists read them.
@@ -65,4 +68,33 @@ export const companyinfoOps = defineOps('companyinfo', {
 // Spelled so by the server: the listed companies whose name contains the text as typed, as cards.
 export const companySearchOps = defineOps('seach', {
   com: ({ q, db }) => searchRows(q, listedCompanies(db.companies), (c) => [c.comname])?.map(companyCard),
+})
+
+export const dropcompanyOps = defineOps('dropcompany', {
+  /** One page of the listed companies whose rows pass the three filters (-1 = any), as cards. */
+  '': ({ q, db }) => {
+    const filters = [
+      [readRow(q, 'industryid'), 'compnayindustryindex'],
+      [readRow(q, 'kindid'), 'comkindindex'],
+      // Spelled so by the app.
+      [readRow(q, 'ayscaleid'), 'compnayscaleindex'],
+    ] as const
+    if (filters.some(([wanted]) => wanted === null)) return []
+    const rows = listedCompanies(db.companies).filter((c) =>
+      filters.every(([wanted, key]) => rowMatches(wanted!, c[key])),
+    )
+    return pageOf(rows, readPage(q)).map(companyCard)
+  },
+})
+
+export const authcompanyOps = defineOps('authcompany', {
+  /**
+   * A new company of `uid`, or with `comid` a change of one the sender owns: the company's id, or
+   * "0". Barred accounts (`sys`, `com`) write nothing.
+   */
+  '': ({ q, db, now }) => {
+    const user = writerOf(db, q, ['com'])
+    if (!user) return '0'
+    return Object.hasOwn(q, 'comid') ? updateCompany(db, q, user) : createCompany(db, q, user, now())
+  },
 })

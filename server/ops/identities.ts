@@ -1,5 +1,8 @@
 import type { AuthuserRecord, CompanyRecord } from '../../src/types/jobs.ts'
-import { MAX_ID, readInt } from '../validate.ts'
+import { nextId } from '../records.ts'
+import { isStoredUpload } from '../upload.ts'
+import { MAX_ID, readInt, readText } from '../validate.ts'
+import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 import { pick } from '../fields.ts'
 
@@ -38,5 +41,31 @@ export const authdataOps = defineOps('authdata', {
       company: db.companies.filter((c) => c.uid === uid).map((c) => pick(c, COMPANY_FIELDS)),
       user: db.authusers.filter((a) => a.uid === uid).map((a) => pick(a, AUTHUSER_FIELDS)),
     }
+  },
+})
+
+export const authuserOps = defineOps('authuser', {
+  /**
+   * The personal certification of `uid`, under review (`status` 0): its id, or "0". One per user;
+   * the name is required, the photo must be this server's upload and `tel` the account's own
+   * verified phone.
+   */
+  '': ({ q, db }) => {
+    const user = writerOf(db, q, ['use'])
+    if (!user?.telnum || (q.tel ?? '').trim() !== user.telnum) return '0'
+    if (db.authusers.some((a) => a.uid === user.id)) return '0'
+    const name = readText(q, 'name', { max: 30 })
+    const idimg = (q.idimg ?? '').trim()
+    if (name === undefined || !isStoredUpload(db, idimg)) return '0'
+    const record: AuthuserRecord = {
+      id: nextId(db.authusers),
+      uid: user.id,
+      name,
+      tel: user.telnum,
+      idimg,
+      status: 0,
+    }
+    db.authusers.push(record)
+    return record.id
   },
 })

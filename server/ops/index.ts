@@ -7,8 +7,8 @@ import { appinfoOps, mpinfoOps } from './settings.ts'
 import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
 import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
 import { profileOps } from './profile.ts'
-import { authdataOps } from './identities.ts'
-import { companyinfoOps, companySearchOps } from './companies.ts'
+import { authdataOps, authuserOps } from './identities.ts'
+import { authcompanyOps, companyinfoOps, companySearchOps, dropcompanyOps } from './companies.ts'
 import {
   subresumeOps,
   subpartjobOps,
@@ -28,6 +28,7 @@ import { postOps, partjobpostOps } from './postings.ts'
 import { pipeiOps } from './matching.ts'
 import { resumeOps, resumeiteminfoOps } from './resumes.ts'
 import { resumeSearchOps } from './resume-search.ts'
+import { resumeUnlockOps } from './resume-unlock.ts'
 import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.ts'
 import { qrcodecanOps } from './qrcode.ts'
 import { chatOps } from './chat.ts'
@@ -52,6 +53,9 @@ export const APP_OPS = [
   profileOps,
   authdataOps,
   companyinfoOps,
+  authcompanyOps,
+  dropcompanyOps,
+  authuserOps,
   subresumeOps,
   subpartjobOps,
   mysubresumeOps,
@@ -79,6 +83,7 @@ export const APP_OPS = [
   partjobpostOps,
   companySearchOps,
   resumeSearchOps,
+  resumeUnlockOps,
   pipeiOps,
   resumeOps,
   resumeiteminfoOps,

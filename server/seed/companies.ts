@@ -181,6 +181,20 @@ function gateCompany(id: number, uid: number, comname: string, status: 0 | 1, ad
   }
 }
 
+/** Listed but new: no jobs, no photos (`imgs` null), no video, no welfare. */
+const NEW_COMPANY: CompanyRecord = {
+  ...gateCompany(10, 13, '苏州木棉文创设计有限公司', 1, '苏州市姑苏区平江路112号'),
+  tel: '0512-65230418',
+  name: '孙先生',
+  des: '木棉文创为本地老字号设计包装与文创周边,团队刚组建。',
+  imgs: null,
+  citycode: '320500',
+  compnayindustryindex: 3,
+  compnayscaleindex: 0,
+  comkindindex: 6,
+  time: '2026-12-28 16:10',
+}
+
 // User 9 owns two companies and only the second is certified; user 10's only one is under review.
 // Id 6 stays free: a seeded posting names a company that was removed.
 const GATE_COMPANIES: readonly CompanyRecord[] = [
@@ -190,7 +204,7 @@ const GATE_COMPANIES: readonly CompanyRecord[] = [
 ]
 
 export function seedCompanies(): CompanyRecord[] {
-  return structuredClone([...COMPANIES, ...GATE_COMPANIES]) as CompanyRecord[]
+  return structuredClone([...COMPANIES, ...GATE_COMPANIES, NEW_COMPANY]) as CompanyRecord[]
 }
 
 /** Personal real-name certifications (`authuser`). */

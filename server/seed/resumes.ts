@@ -1,5 +1,8 @@
 import type { StoredResume } from '../records.ts'
 
+/** Where the seeded pictures and the video lie on the stand-in. */
+const SEED_MEDIA = '/addons/qmvo_velmora/template/seed'
+
 type Seed = Omit<StoredResume, 'schoolname' | 'professionname' | 'imgsurl' | 'video' | 'state'> &
   Partial<Pick<StoredResume, 'imgsurl' | 'video' | 'state'>>
 
@@ -111,6 +114,9 @@ const RESUMES: readonly Seed[] = [
     time: '2026-12-30 18:40',
     status: 1,
     isopen: 1,
+    // The resume detail's pictures and video.
+    imgsurl: [`${SEED_MEDIA}/resume-work-1.svg`, `${SEED_MEDIA}/resume-work-2.svg`],
+    video: `${SEED_MEDIA}/resume-intro.webm`,
   },
   {
     id: 5,
@@ -274,6 +280,34 @@ const RESUMES: readonly Seed[] = [
     des: '',
     time: '2026-12-29 21:10',
     status: 0,
+    isopen: 1,
+  },
+  {
+    // Public, with no education or experience row chosen (the create form leaves both unset), in
+    // a category no job is posted in.
+    id: 9,
+    uid: 7,
+    name: '顾北辰',
+    resumeavatar: '',
+    tel: '13800000007',
+    IDnumber: '',
+    urgencyName: '',
+    urgencyTel: '',
+    resumesexindex: 0,
+    birthrow: 52,
+    nation: 0,
+    universityid: 3,
+    professionid: 2,
+    jobcatindex: 18,
+    resumesalariesindex: 1,
+    resumedegreesindex: '',
+    resumeexperiencesindex: '',
+    chosewelfare: [''],
+    address: '南京市',
+    citycode: '320100',
+    des: '擅长数据整理与图表制作。',
+    time: '2026-12-11 08:30',
+    status: 1,
     isopen: 1,
   },
 ]

@@ -12,7 +12,7 @@ export const DETAIL_LOADING_MS = 1000
 
 export interface DetailPageOptions<R> {
   /** The query key of the record's id (`zpid`, `pid`); a scanned poster code's `scene` also names it. */
-  idKey: 'zpid' | 'pid'
+  idKey: 'zpid' | 'pid' | 'comid' | 'rid'
   /** Asks for the record by its id, e.g. `(zpid) => aget('zpxx', { zpid })`. */
   fetch: (id: string) => Promise<unknown>
   /** The cache policies of the settings and the lookup record (both 'use-and-fill' by default). */

@@ -56,6 +56,15 @@ export interface FilterListOptions {
   searchOp: SubOp<'seach'>
 }
 
+/** A row filter: -1 until a row is chosen, back to -1 and its start label on "全部". */
+export const rowMenu = (label: string, key: string, rows: FilterMenu['rows']): FilterMenu => ({
+  label,
+  key,
+  rows,
+  start: ANY_ROW,
+  reset: { label, value: ANY_ROW },
+})
+
 /** What the filter bar draws of one menu. */
 export interface FilterTabView {
   label: string

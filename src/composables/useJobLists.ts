@@ -3,7 +3,7 @@ import { useStore } from '../store'
 import type { PartjobRecord, ZpxxRecord } from '../types/jobs'
 import type { SiteCity } from '../types/settings'
 import { asList } from '../utils/util'
-import { ANY_ROW, useFilterList, type FilterMenu } from './useFilterList'
+import { ANY_ROW, rowMenu, useFilterList, type FilterMenu } from './useFilterList'
 import { useUserinfo } from './useUserinfo'
 
 // The job lists: the full-time list tab, its twin opened with a job type, and the part-time list.
@@ -15,7 +15,7 @@ export const TYPE_ROWS: readonly string[] = ['普通', '实习', '就业']
 export const TYPE_TAB = 4
 
 /** The site cities by name, sending the chosen city's `adcode`; the city step sets it first. */
-const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
+export const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
   label: '地区',
   key: 'citycode',
   rows: (d) => asList<SiteCity>(d.address).map((c) => c?.name),
@@ -23,15 +23,6 @@ const areaMenu = (reset?: FilterMenu['reset']): FilterMenu => ({
   start: '',
   reset,
   city: true,
-})
-
-/** A row filter: -1 until a row is chosen, back to -1 and its start label on "全部". */
-const rowMenu = (label: string, key: string, rows: FilterMenu['rows']): FilterMenu => ({
-  label,
-  key,
-  rows,
-  start: ANY_ROW,
-  reset: { label, value: ANY_ROW },
 })
 
 export interface ZpxxListOptions {

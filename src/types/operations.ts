@@ -76,6 +76,32 @@ type Sent = Loose
  */
 export type CompanyWithJobs = Partial<CompanyRecord> & { zpinfo: ZpxxRecord[] }
 
+/** What the company entry form sends to `authcompany`. */
+export interface CompanyEntry {
+  comname: string
+  adress: string
+  des: string
+  name: string
+  tel: string
+  comkindindex: Loose
+  compnayindustryindex: Loose
+  compnayscaleindex: Loose
+  choseWelfare: string
+  imgs: string
+  logo: string
+  uid: Loose
+  latitude: Loose
+  longitude: Loose
+  zhizhaoimg: string
+  video: string
+}
+
+/** What the company edit form sends: the entry's keys, the city and the company's id. */
+export interface CompanyUpdate extends CompanyEntry {
+  adcode: string
+  comid: Loose
+}
+
 /** The identities of a user: the companies they own and their personal certifications. */
 export interface Identities {
   /** Each with the fields its readers use only. */
@@ -135,6 +161,10 @@ export interface PartjobPost {
 export interface Operations {
   sinfo: {
     flow: Op<object, 1>
+    /** "100" when the user's contact unlock of the resume is recorded. */
+    resumesee: Op<{ uid: Loose; rid: Loose }, '100'>
+    /** Records the unlock: "100" when recorded (the server checks what pays for it). */
+    setresumesee: Op<{ uid: Loose; rid: Loose }, '100'>
     /** Refresh: `types` "1" full-time, "2" part-time, "3" resume; 1 done. */
     shuaxin: Op<{ sid: Loose; types: '1' | '2' | '3' }, 1>
     reauditzpxx: Op<{ zid: Loose }, 1>
@@ -199,6 +229,11 @@ export interface Operations {
   myportjob: { '': Op<{ uid: Loose }, PartjobRecord[]> }
   authdata: { '': Op<{ uid: Loose }, Identities> }
   companyinfo: { '': Op<{ cid: Loose }, CompanyWithJobs> }
+  /** A new company's id; with `comid` a change of that company (answering its id). */
+  authcompany: { '': Op<CompanyEntry | CompanyUpdate, Loose> }
+  dropcompany: { '': Op<Paged & { industryid: Row; kindid: Row; ayscaleid: Row }, CompanyCardRecord[]> }
+  /** A personal certification's id. */
+  authuser: { '': Op<{ name: string; idimg: string; uid: Loose; tel: string }, Loose> }
   subresume: { '': Op<{ zid?: Loose } & Application, Sent> }
   subpartjob: { '': Op<{ pid?: Loose } & Application, Sent> }
   mysubresume: { '': Op<{ uid: Loose }, SentApplication[]> }

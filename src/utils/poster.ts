@@ -15,7 +15,7 @@
  * Drawing: a white fill of the whole canvas, the background scaled to the canvas, then the steps
  * strictly in order (a picture is downloaded and placed before the next step is looked at), one
  * commit, and the export of the canvas region. A picture that does not download is left out and
- * the drawing goes on. Texts are only ever canvas text; a picture address is drawn only when it
+ * the drawing goes on (unless the layout is `strict`: then there is no poster). Texts are only ever canvas text; a picture address is drawn only when it
  * is http(s), server-relative ("/…", taken under the server's base URL) or a kit temporary file.
  */
 import {
@@ -91,6 +91,8 @@ export interface PosterLayout {
   /** Drawn first, scaled to the whole canvas; an address or a temporary file. */
   background?: string
   steps: PosterStep[]
+  /** A picture (the background included) that does not download spoils the poster: no export. */
+  strict?: boolean
 }
 
 /** What a text measure needs: the canvas context at its current font. */
@@ -268,13 +270,18 @@ async function paint(layout: PosterLayout, canvas: PosterCanvas): Promise<string
   const ctx = createCanvasContext(id)
   ctx.setFillStyle(layout.fill ?? '#FFFFFF')
   ctx.fillRect(0, 0, width, height)
+  const picture = async (src: string) => {
+    const file = await downloadImage(src)
+    if (!file && layout.strict) throw new Error(`no picture at ${src}`)
+    return file
+  }
   if (layout.background) {
-    const file = await downloadImage(layout.background)
+    const file = await picture(layout.background)
     if (file) ctx.drawImage(file, 0, 0, width, height)
   }
   for (const step of layout.steps) {
     if ('picture' in step) {
-      const file = await downloadImage(step.picture)
+      const file = await picture(step.picture)
       if (file) drawPicture(ctx, file, step)
     } else drawText(ctx, step)
   }

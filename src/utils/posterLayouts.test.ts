@@ -6,8 +6,10 @@ import {
   MOBAN_TEXT_ARR,
   partjobPoster,
   publisherLine,
+  maskedTel,
   randJob,
   requirementLine,
+  resumePoster,
   zpxxPoster,
   type ZpxxPosterData,
 } from './posterLayouts'
@@ -218,5 +220,70 @@ describe('the follow banner', () => {
 
   it('is none when both QR settings are empty', () => {
     expect(followBanner(URL, { wxqrcode: '', wxappqrcode: '' })).toBeNull()
+  })
+})
+
+describe('the resume poster', () => {
+  const RESUME_DBASE = {
+    jobcat: ['销售', '客服', '行政'],
+    resumesalaries: ['面议', '3000以下', '3000-5000'],
+    resumedegrees: ['高中', '大专', '本科'],
+    resumeexperiences: ['应届生', '1年以下', '1-3年'],
+  }
+  const RESUME = {
+    id: 4,
+    name: '韩一鸣',
+    tel: '13813815678',
+    birthyearsindex: 25,
+    resumesexindex: 0,
+    jobcatindex: 2,
+    resumesalariesindex: 1,
+    resumedegreesindex: 2,
+    resumeexperiencesindex: 0,
+    address: '上海市',
+    time: '2026-12-30 18:40',
+  }
+  const poster = (resume: Record<string, unknown>) =>
+    resumePoster({ url: URL, resume, dbase: RESUME_DBASE, qrcode: '/qr.png' })
+  const lines = (layout: PosterLayout) =>
+    layout.steps.filter((s): s is TextStep => 'text' in s).map((s) => [s.color, s.size, s.x, s.y, s.text])
+
+  it('draws the nine lines over the background and the QR picture at (130, 418)', () => {
+    const layout = poster(RESUME)
+    expect(layout.background).toBe(
+      `${URL}/addons/qmvo_velmora/template/mobile/static/images/posterresume.png`,
+    )
+    expect(layout.strict).toBe(true)
+    expect(lines(layout)).toEqual([
+      ['#ffffff', 17, 30, 50, '姓名:韩一鸣'],
+      ['#ffffff', 15, 30, 77, '25岁 | 男士'],
+      ['#ffffff', 15, 30, 97, '工作经验:应届生'],
+      ['#ffffff', 15, 30, 117, '最高学历:本科'],
+      ['#ffffff', 15, 106, 166, '138****5678'],
+      ['#000000', 14, 106, 263, '行政'],
+      ['#000000', 14, 106, 295, '3000以下'],
+      ['#000000', 14, 106, 328, '上海市'],
+      ['#000000', 14, 106, 360, '2026-12-30 18:40'],
+    ])
+    expect(layout.steps.at(-1)).toEqual({ picture: '/qr.png', x: 130, y: 418, width: 120, height: 120 })
+  })
+
+  it.each([
+    ['13813815678', '138****5678'],
+    // Digits four to seven occur earlier in the number: the mask is by place, not by search.
+    ['13813811381', '138****1381'],
+    ['1381234', '138****'],
+    ['0571-88881234', '057****881234'],
+  ])('masks %s as %s', (tel, masked) => {
+    expect(maskedTel(tel)).toBe(masked)
+  })
+
+  it('a record without an education row draws "最高学历:" alone; one without a number, no phone line; sex 1 is 女士', () => {
+    const layout = poster({ ...RESUME, resumedegreesindex: '', tel: '', resumesexindex: 1 })
+    const texts = lines(layout).map((l) => l[4])
+    expect(texts).toContain('最高学历:')
+    expect(texts).toContain('25岁 | 女士')
+    expect(texts).toHaveLength(8)
+    expect(lines(layout).some((l) => l[3] === 166)).toBe(false)
   })
 })

@@ -4,6 +4,7 @@
  * takes the records as the server answered them; texts that are missing draw as ''.
  */
 import type { PartjobRecord, ZpxxRecord } from '../types/jobs'
+import type { ResumeRecord } from '../types/resumes'
 import type { Appinfo, Dbase } from '../types/settings'
 import { cominfoOf, rowText } from './jobs'
 import { shown } from './text'
@@ -259,5 +260,53 @@ export function followBanner(url: string, appinfo: Partial<Appinfo>): PosterLayo
     canvas: FLOW_CANVAS,
     background: url + POSTER_PICTURES.flow,
     steps: [{ picture: qrcode, x: 10, y: 10, width: 90, height: 90 }],
+  }
+}
+
+/**
+ * A phone number as the resume poster shows it: its first three characters, "****", then its
+ * characters from the eighth on (an 11-digit number keeps its first three and last four digits).
+ */
+export function maskedTel(tel: string): string {
+  return `${tel.slice(0, 3)}****${tel.slice(7)}`
+}
+
+/**
+ * The resume poster: nine lines of the record over its background, and the QR picture. The
+ * masked phone line is drawn only for a record that carries a number. Every picture must load,
+ * or there is no poster.
+ */
+export function resumePoster(d: {
+  url: string
+  resume: Partial<ResumeRecord>
+  dbase: Partial<Dbase>
+  qrcode: string
+}): PosterLayout {
+  const { resume: r, dbase } = d
+  const white = (size: number, x: number, y: number, text: string): PosterStep => ({
+    text,
+    x,
+    y,
+    size,
+    color: '#ffffff',
+  })
+  const black = (y: number, text: string): PosterStep => ({ text, x: 106, y, size: 14, color: '#000000' })
+  const sex = looseEq(r.resumesexindex, 0) ? '男士' : '女士'
+  const tel = shown(r.tel)
+  return {
+    background: d.url + POSTER_PICTURES.posterresume,
+    strict: true,
+    steps: [
+      white(17, 30, 50, `姓名:${shown(r.name)}`),
+      white(15, 30, 77, `${shown(r.birthyearsindex)}岁 | ${sex}`),
+      white(15, 30, 97, `工作经验:${rowText(dbase.resumeexperiences, r.resumeexperiencesindex)}`),
+      white(15, 30, 117, `最高学历:${rowText(dbase.resumedegrees, r.resumedegreesindex)}`),
+      ...(tel ? [white(15, 106, 166, maskedTel(tel))] : []),
+      black(263, rowText(dbase.jobcat, r.jobcatindex)),
+      black(295, rowText(dbase.resumesalaries, r.resumesalariesindex)),
+      black(328, shown(r.address)),
+      black(360, shown(r.time)),
+      { picture: d.qrcode, x: 130, y: 418, width: 120, height: 120 },
+    ],
   }
 }

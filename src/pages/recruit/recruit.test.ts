@@ -81,10 +81,10 @@ describe('full-time form: screen', () => {
     expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
   })
 
-  it('offers a plain user to add a company, which the router cannot open yet', async () => {
+  it('offers a plain user to add a company: the tap opens the company entry form', async () => {
     const t = await open({ answers: { authdata: { company: [], user: [] } }, charge: { isrenzheng: '0' } })
     await t.click('.publisher-row__add')
-    expect(t.routes()).toEqual([ROUTE])
+    expect(t.routes()).toEqual([ROUTE, 'pages/company/company'])
   })
 
   it.each([
