@@ -8,6 +8,7 @@ import { chromium, devices } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
 import { findChromium } from '../scripts/chromium.ts'
+import { median } from './stats'
 
 const CONFIG = fileURLToPath(new URL('./cards.vite.config.ts', import.meta.url))
 const PAGES = 50
@@ -21,11 +22,6 @@ interface Sample {
   layout: number
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
 const ms = (x: number) => x.toFixed(2).padStart(8)
 

@@ -11,6 +11,7 @@ import {
   seedBackOffice,
   seedCities,
   seedCompanies,
+  seedContent,
   seedInvitations,
   seedJobs,
   seedLedger,
@@ -43,6 +44,7 @@ export function createDb(): Db {
     resumeSees: [],
     plans: seedPlans(),
     backOffice: seedBackOffice(),
+    content: seedContent(),
   }
   // Resumes carry their school's and major's names as the lookup tables give them.
   const { university, profession } = db.lookup.dbase

@@ -10,6 +10,7 @@ import type { BanFlag, Loose, UserRecord } from '../src/types/records.ts'
 import type { ResumeRecord } from '../src/types/resumes.ts'
 import type { Appinfo, AppSettings, Dbase, Mpinfo, SiteCity } from '../src/types/settings.ts'
 import type { PlanRecord } from '../src/types/membership.ts'
+import type { ArticleSortRecord, NoticeRecord } from '../src/types/content.ts'
 import type { Ledger } from './ledger.ts'
 
 /** Ban flags as stored: always all present, "1" barred, "0" not. */
@@ -83,6 +84,8 @@ export interface Db {
   plans: PlanRecord[] | ''
   /** Web back-office logins, at most one per user. */
   backOffice: BackOfficeLogin[]
+  /** Job fairs, articles and announcements. */
+  content: ContentStore
 }
 
 /** Keys that must never leave the server, whatever record they turn up in. */
@@ -204,4 +207,37 @@ export function publicUser(u: StoredUser): UserRecord {
 /** The id a new row of `rows` gets: one past the highest in use. */
 export function nextId(rows: readonly { id: number }[]): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
+}
+
+export interface StoredJobfair {
+  id: number
+  zimg: string
+  ztitle: string
+  jobstart: string
+  jobend: string
+  /** 0 running, 1 not started, 2 ended. */
+  times: 0 | 1 | 2
+  jobfairintroduce: string
+  visit: number
+  /** The companies signed up, in order of joining. */
+  comids: number[]
+}
+
+export interface StoredArticle {
+  id: number
+  csortid: number
+  header: string
+  title: string
+  source: string
+  fbdate: string
+  des: string
+}
+
+export interface ContentStore {
+  jobfairs: StoredJobfair[]
+  /** Whether the article plug-in is installed; test control switches it off. */
+  articlePlugin: boolean
+  csorts: ArticleSortRecord[]
+  articles: StoredArticle[]
+  notices: NoticeRecord[]
 }

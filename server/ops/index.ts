@@ -32,6 +32,7 @@ import { resumeUnlockOps } from './resume-unlock.ts'
 import { businessInfoOps, businessOps, cardOps, setvipOps } from './membership.ts'
 import { qrcodecanOps } from './qrcode.ts'
 import { chatOps } from './chat.ts'
+import { articleOps, ispluginOps, jobfairOps, noticeOps } from './content.ts'
 
 /** The tables of the main endpoint, one per `do` operation and file. */
 export const APP_OPS = [
@@ -92,6 +93,10 @@ export const APP_OPS = [
   businessInfoOps,
   businessOps,
   qrcodecanOps,
+  jobfairOps,
+  ispluginOps,
+  articleOps,
+  noticeOps,
 ]
 
 /** The tables of the chat endpoint. */

@@ -1,6 +1,7 @@
 import type { StoredLookup } from '../records.ts'
 import type { NamedRow } from '../../src/types/settings.ts'
 import { SEED_PICTURES } from './settings.ts'
+import { seedContent } from './content.ts'
 
 /** The lookup record as stored: the site cities of `dbase.address` live in `Db.cities`. */
 
@@ -199,10 +200,7 @@ export function seedLookup(): StoredLookup {
       { image: `${SEED_PICTURES}advert-intern.svg`, topath: 'https://example.com/campus', types: '0' },
       { image: `${SEED_PICTURES}advert-vip.svg`, topath: '../vip/vip', types: '1' },
     ],
-    notice: [
-      { id: 3, title: '春季校园双选会报名通道已开启' },
-      { id: 2, title: '关于加强招聘信息审核、防范求职诈骗的公告' },
-      { id: 1, title: '平台企业认证流程调整说明' },
-    ],
+    // The home strip names the announcements the notice page shows.
+    notice: seedContent().notices.map(({ id, title }) => ({ id, title })),
   }
 }

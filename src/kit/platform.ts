@@ -58,6 +58,11 @@ export interface Platform {
   onVisibilityChange(cb: (hidden: boolean) => void): () => void
   openUrl(url: string): void
   writeClipboard(text: string): Promise<void>
+  /**
+   * The system's share sheet, where the browser has one: resolves true when shared, false when
+   * the user closed it. Missing where there is none.
+   */
+  shareSheet?: (data: { title: string; url: string }) => Promise<boolean>
   /** Opens a file chooser; resolves null when the user cancels. */
   pickFiles(opts: PickFileOptions): Promise<File[] | null>
   /** Re-encodes a picture smaller; returns the original when it cannot. */
@@ -74,6 +79,11 @@ export interface Platform {
    * screen; where the browser cannot tell, two frames after the call. Returns a stop function.
    */
   onPainted(el: Element, cb: () => void): () => void
+  /**
+   * Resolves in a task of its own, after the browser has had the chance to paint and to handle
+   * input: what runs after it is not part of the task that awaited it.
+   */
+  yieldToBrowser(): Promise<void>
   hideSplash(): void
   /** Demo stand-ins for payment, WeChat sign-in and the like (see services/). */
   demoServices: boolean
@@ -187,6 +197,15 @@ function browserPlatform(): Platform {
       w.location.href = url
     },
     writeClipboard: (text) => w.navigator.clipboard.writeText(text),
+    ...(typeof w.navigator.share === 'function'
+      ? {
+          shareSheet: (data: { title: string; url: string }) =>
+            w.navigator.share(data).then(
+              () => true,
+              () => false,
+            ),
+        }
+      : {}),
     pickFiles(opts) {
       return new Promise((resolve) => {
         const input = document.createElement('input')
@@ -266,6 +285,20 @@ function browserPlatform(): Platform {
     blurActiveElement() {
       const el = document.activeElement
       if (el instanceof HTMLElement) el.blur()
+    },
+    yieldToBrowser() {
+      // Chromium's scheduler continues ahead of other queued work; elsewhere a message posted to
+      // ourselves is a new task without a timer's clamping.
+      const scheduler = (w as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+      if (scheduler?.yield) return scheduler.yield()
+      return new Promise((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          resolve()
+        }
+        channel.port2.postMessage(null)
+      })
     },
     onPainted(el, cb) {
       let done = false

@@ -155,6 +155,29 @@ export async function share(opts: ShareOptions): Promise<void> {
   if (!(await d.confirm('模拟分享', `分享到${where}:${opts.title ?? ''}`))) throw cancelled('share')
 }
 
+/**
+ * Shares the page on screen: through the system's share sheet where the browser has one, else by
+ * copying its address, with the clipboard's toast. Resolves false when nothing was shared.
+ */
+export async function sharePage(opts: { title: string }): Promise<boolean> {
+  const p = platform()
+  const url = `${p.origin()}/#/${p.currentAddress()}`
+  if (p.shareSheet) return p.shareSheet({ title: opts.title, url })
+  try {
+    await setClipboardData({ data: url })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Opens the platform's customer-service chat ("微信客服"); the browser has it only as a demo. */
+export async function openCustomerServiceChat(): Promise<void> {
+  if (!platform().demoServices) throw unavailable('openCustomerServiceChat')
+  const d = await demo()
+  if (!(await d.confirm('微信客服', '模拟打开微信客服会话'))) throw cancelled('openCustomerServiceChat')
+}
+
 /** Asks to send the user the given message templates; answers each id 'accept' or 'reject'. */
 export async function requestSubscribeMessage(opts: {
   tmplIds: string[]

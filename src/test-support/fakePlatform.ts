@@ -73,6 +73,8 @@ export function createFakePlatform(opts: FakePlatformOptions) {
     locate: async () => ({ latitude: 39.9, longitude: 116.4 }),
     blurActiveElement: () => {},
     // The next frame, about 16 ms on.
+    // A task of its own in the browser; here the steps follow one another as promises settle.
+    yieldToBrowser: () => Promise.resolve(),
     onPainted: (_el, cb) => {
       const id = setTimeout(cb, 16)
       return () => clearTimeout(id)

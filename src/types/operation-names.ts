@@ -19,7 +19,7 @@ export const OPERATIONS = {
   ],
   tops: ['zpxx', 'partjob'],
   delete: ['zpxx', 'partjob', 'resume'],
-  ginfo: ['appinfo', 'smscode', 'business', 'resumecall'],
+  ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'isplugin'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],
   login: ['applogin', 'applogininfo', 'shuaxin', 'upinfo'],
@@ -65,6 +65,9 @@ export const OPERATIONS = {
   // Its `op` carries the item: one handler answers them all.
   qrcodecan: ['*'],
   pipei: ['zpxx', 'resume'],
+  jobfair: ['jinfo', 'getfairinfo', 'svisit', 'finfo', 'addjob'],
+  'plugin/article': ['csort', 'csortlist', 'articleinfo'],
+  notice: [''],
 } as const satisfies { readonly [D in OpName]: readonly (SubOp<D> | '*')[] }
 
 export const IM_OPERATIONS = [

@@ -30,6 +30,14 @@ import type { ResumeCreate, ResumeRecord, ResumeUpdate } from './resumes.ts'
 import type { Appinfo, Mpinfo } from './settings.ts'
 import type { LimitRecord, VipinfoRecord, WalletOrder } from './credits.ts'
 import type { BusinessParams, PlanRecord } from './membership.ts'
+import type {
+  ArticleCardRecord,
+  ArticleRecord,
+  ArticleSortRecord,
+  FairCompanyRecord,
+  JobfairRecord,
+  NoticeRecord,
+} from './content.ts'
 
 /** The protocol's "nothing", "failed" and "none" answers. */
 export type None = '0' | 0 | ''
@@ -190,6 +198,8 @@ export interface Operations {
     resumecall: Op<{ gid: Loose }, Invitation>
     /** 1 when the user has a web back-office login. */
     business: Op<{ uid: Loose }, 1>
+    /** "100" when the named server plug-in is installed. */
+    isplugin: Op<{ pluginname: string }, string>
   }
   mpinfo: { '': Op<{ ttype?: 'zy'; xxid?: Loose }, Mpinfo> }
   hlogin: {
@@ -303,6 +313,23 @@ export interface Operations {
   /** Creates the user's web back-office login: 1 done. */
   business: { '': Op<BusinessParams, 1> }
   /** The address of an item's QR picture; `op` names the item: kind, "_", id, "_wx". */
+  jobfair: {
+    jinfo: Op<object, JobfairRecord[]>
+    getfairinfo: Op<{ fairid: Loose }, JobfairRecord>
+    /** Counts one visit; the answer is not read. */
+    svisit: Op<{ fairid: Loose }, 1>
+    /** A page of the fair's attending companies, [] past the end. */
+    finfo: Op<{ fairid: Loose; page: Loose }, FairCompanyRecord[]>
+    /** Signs company `comid` of `uid` up for the fair: 1 done. */
+    addjob: Op<{ fairid: Loose; comid: Loose; uid: Loose }, 1>
+  }
+  /** The article plug-in; its `do` name holds a slash. */
+  'plugin/article': {
+    csort: Op<object, ArticleSortRecord[]>
+    csortlist: Op<{ csortid: Loose; page: Loose }, ArticleCardRecord[]>
+    articleinfo: Op<{ articleid: Loose }, ArticleRecord>
+  }
+  notice: { '': Op<object, NoticeRecord[]> }
   qrcodecan: { [item: `${'zpxx' | 'partjob' | 'resume'}_${string}_wx`]: Op<object, string> }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import {
   defineComponent,
   h,
@@ -16,7 +16,8 @@ import ResumeList from '../resume-list/resume-list.vue'
 import CompanyList from '../company-list/company-list.vue'
 import CollegeList from '../college-list/college-list.vue'
 import PostList from '../post-list/post-list.vue'
-import { CHUNK_SIZE, useCardChunks } from './chunks'
+import { installPlatform, type Platform } from '@/kit/platform'
+import { CHUNK_SIZE, FIRST_PIECE, useCardChunks } from './chunks'
 
 // Renders of the chunk components, counted by a mixin that every component of the mounted tree gets.
 const renders = { created: 0, updated: 0 }
@@ -102,6 +103,33 @@ describe.each(lists)('%s appending pages', (_, List, prop, card, make) => {
 
 /** A host page drawing the list from its own reactive state. */
 const host = (render: () => ReturnType<typeof h>) => defineComponent({ setup: () => render })
+
+describe.each(lists)('%s paced', (_, List, prop, card, make) => {
+  it('draws its first chunk FIRST_PIECE cards per turn, then the rest and later pages at once', async () => {
+    const waiting: (() => void)[] = []
+    installPlatform({
+      yieldToBrowser: () => new Promise<void>((r) => waiting.push(r)),
+    } as unknown as Platform)
+    const nextTurn = async () => {
+      waiting.shift()?.()
+      await flushPromises()
+    }
+    try {
+      const w = mount(List, { props: { [prop]: page(1, 30, make), dbase: {}, paced: true } })
+      const seen = [w.findAll(card).length]
+      for (let i = 0; i < 4; i++) {
+        await nextTurn()
+        seen.push(w.findAll(card).length)
+      }
+      expect(seen).toEqual([FIRST_PIECE, 2 * FIRST_PIECE, 3 * FIRST_PIECE, 30, 30])
+      await w.setProps({ [prop]: page(1, 50, make) })
+      expect(w.findAll(card)).toHaveLength(50)
+      expect(waiting).toHaveLength(0)
+    } finally {
+      installPlatform(null)
+    }
+  })
+})
 
 describe('job-list with a deep reactive array', () => {
   it('draws a pushed page only, and an edited record only in its own chunk', async () => {

@@ -13,6 +13,8 @@ export { DEFAULT_THEME, themeOr } from '@/utils/theme'
 
 /** Cards per chunk. A host's page of 20 records fills exactly one. */
 export const CHUNK_SIZE = 20
+/** Cards of a list's first chunk drawn per task when the list first fills. */
+export const FIRST_PIECE = 5
 
 /** Portrait of a resume without one; also the picture of a college without a logo. */
 export const DEFAULT_PORTRAIT = '/static/images/resumedefault_nan.jpg'
