@@ -2,6 +2,7 @@
 // `serverOps()`. Its test checks that every operation of the catalogue has its handler here.
 import { createRegistry, type OpRegistry } from './registry.ts'
 import { sinfoOps } from './sinfo.ts'
+import { deleteOps, manageSinfoOps, topsOps } from './manage.ts'
 import { appinfoOps, mpinfoOps } from './settings.ts'
 import { appLoginOps, hloginOps, smscodeOps } from './login.ts'
 import { zpxxOps, partjobiteminfoOps, positionOps, partjobinfoOps, myzpxxOps, myportjobOps } from './jobs.ts'
@@ -38,6 +39,9 @@ import { droppoostOps, authcommentOps } from './forum.ts'
 /** The tables of the main endpoint, one per `do` operation and file. */
 export const APP_OPS = [
   sinfoOps,
+  manageSinfoOps,
+  topsOps,
+  deleteOps,
   appinfoOps,
   mpinfoOps,
   smscodeOps,

@@ -79,6 +79,14 @@ function certificationAllows(db: Db, q: Query, uid: number): boolean {
   return false
 }
 
+/** Whether an edit names another publisher than the posting's: then it must qualify as a new one. */
+function publisherChanges(job: StoredZpxx | StoredPartjob, q: Query): boolean {
+  if (!Object.hasOwn(q, 'isc')) return false
+  const isc = (q.isc ?? '').trim()
+  if (isc !== String(job.isc)) return true
+  return isc !== '0' && (q.comid ?? '').trim() !== String(job.cid)
+}
+
 function publish<T extends StoredZpxx | StoredPartjob>(
   db: Db,
   q: Query,
@@ -92,7 +100,11 @@ function publish<T extends StoredZpxx | StoredPartjob>(
   const user = writerOf(db, q, [side.ban])
   if (!user || !valuesKnown(db, q, side)) return '0'
   // Edits go through the owner check of the job store and cost nothing.
-  if (Object.hasOwn(q, idKey)) return change()?.id ?? '0'
+  if (Object.hasOwn(q, idKey)) {
+    const job = rows.find((j) => String(j.id) === (q[idKey] ?? '').trim())
+    if (job && publisherChanges(job, q) && !certificationAllows(db, q, user.id)) return '0'
+    return change()?.id ?? '0'
+  }
   if (!certificationAllows(db, q, user.id)) return '0'
   const job = create()
   if (!job) return '0'

@@ -11,6 +11,8 @@ const pages = {
   'pages/notice/notice': recorderPage('pages/notice/notice'),
   'pages/test/test': recorderPage('pages/test/test'),
   'pages/search/search': recorderPage('pages/search/search'),
+  // Every route of the table is built: this one is left out to stand for one that is not.
+  'pages/forum/forum': null,
 }
 
 let errors: string[]
@@ -135,7 +137,7 @@ describe('the page stack', () => {
   it.each([
     // @ts-expect-error the app's routes are checked when it is built; this one is not there
     ['navigateTo', () => navigateTo('/pages/nowhere/nowhere'), 'not in the page table'],
-    ['navigateTo', () => navigateTo('/pages/bole/bole'), 'not built'],
+    ['navigateTo', () => navigateTo('/pages/forum/forum'), 'not built'],
     ['navigateTo', () => navigateTo('/pages/recruit/recruitlist'), 'tab page'],
     ['redirectTo', () => redirectTo('/pages/profile/profile'), 'tab page'],
     // @ts-expect-error not a tab page
@@ -180,7 +182,7 @@ describe('the address bar and the back button', () => {
     expect(t.routes()).toEqual(['pages/notice/notice'])
   })
 
-  it.each(['pages/nowhere/x', 'pages/bole/bole', 'garbage?%%'])(
+  it.each(['pages/nowhere/x', 'pages/forum/forum', 'garbage?%%'])(
     'falls back to the entry page for %s',
     async (address) => {
       const t = await mountApp({ pages, address })
@@ -233,7 +235,7 @@ describe('the address bar and the back button', () => {
     expect(t.fake.state.address).toBe('pages/profile/profile')
   })
 
-  it.each(['pages/nowhere/x', 'pages/bole/bole', 'pages/webview/webview?url=https%3A%2F%2Fx.example'])(
+  it.each(['pages/nowhere/x', 'pages/forum/forum', 'pages/webview/webview?url=https%3A%2F%2Fx.example'])(
     'a typed address %s opens nothing and the bar names the page shown again',
     async (address) => {
       const t = await start()

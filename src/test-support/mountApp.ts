@@ -19,8 +19,8 @@ const builtPages = Object.fromEntries(
 export interface MountOptions extends Omit<FakePlatformOptions, 'server'> {
   server?: ScriptedServer
   answers?: Record<string, Responder>
-  /** Extra or replaced pages by route (test doubles of pages not built yet). */
-  pages?: Record<string, Component>
+  /** Extra or replaced pages by route (test doubles); `null` leaves a route unbuilt. */
+  pages?: Record<string, Component | null>
   /** The signed-in user, stored as the app stores it. */
   user?: Record<string, unknown>
   /** Puts a page that asks the server for nothing at the entry route, for tests of what others send. */
@@ -54,7 +54,9 @@ export async function mountApp(opts: MountOptions = {}) {
     ...(opts.quietHome ? { 'pages/index/index': quietHome } : {}),
     ...opts.pages,
   }
-  const loaders = Object.fromEntries(Object.entries(pages).map(([r, c]) => [r, async () => c]))
+  const loaders = Object.fromEntries(
+    Object.entries(pages).flatMap(([r, c]) => (c ? [[r, async () => c]] : [])),
+  )
   const app = createQuorvane({ pages: loaders })
   const el = document.createElement('div')
   el.id = 'app'

@@ -5,7 +5,20 @@ import type { ImOpName, OpName, SubOp } from './operations.ts'
 
 /** The build checks that this names every operation of the catalogue and no other. */
 export const OPERATIONS = {
-  sinfo: ['flow', 'resumesee', 'setresumesee'],
+  sinfo: [
+    'flow',
+    'shuaxin',
+    'reauditzpxx',
+    'isting',
+    'noisting',
+    'partjobting',
+    'nopartjobting',
+    'resumeopenstatus',
+    'resumesee',
+    'setresumesee',
+  ],
+  tops: ['zpxx', 'partjob'],
+  delete: ['zpxx', 'partjob', 'resume'],
   ginfo: ['appinfo', 'smscode', 'business', 'resumecall', 'isplugin', 'comment'],
   mpinfo: [''],
   hlogin: ['regedit', 'login'],

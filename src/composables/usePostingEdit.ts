@@ -1,0 +1,146 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onLoad, showToast } from '../kit'
+import { useStore } from '../store'
+import type { AuthuserRecord, CompanyRecord } from '../types/jobs'
+import { asList, asRecord } from '../types/operations'
+import { updata } from '../utils/updata'
+import { aget } from '../utils/util'
+import { useAppSettings, type AppSettings } from './useAppSettings'
+import { postingId, type PostingKind } from './useOwnPostings'
+
+/** The checks' toasts of the edit forms: 1500 ms, no icon. */
+export const editToast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
+
+export interface PostingEdit<T> {
+  settings: AppSettings
+  /** The posting's id from the query, or null when it is not a positive whole number. */
+  id: Ref<number | null>
+  /** The posting as it was loaded; null until it arrives. */
+  record: ShallowRef<T | null>
+  /** The publisher kind found at load: 1 company, 2 certified person, 0 neither. */
+  isc: Ref<number>
+  companies: ShallowRef<Partial<CompanyRecord>[]>
+  companyNames: ComputedRef<string[]>
+  cindex: Ref<number>
+  authuser: ShallowRef<Partial<AuthuserRecord> | null>
+  bindCompanyChange(index: number): void
+  /** A submission is under way (or, for a form that stays after saving, done). */
+  sending: Ref<boolean>
+  /**
+   * Sends the update with the publisher and the posting's id; `onDone` runs on an answer above 0.
+   * Any other answer says "发布失败,请重试"; then and on a transport failure the button is enabled again.
+   */
+  save(values: Record<string, unknown>, onDone: () => void, opts?: { keepDisabled?: boolean }): Promise<void>
+}
+
+/**
+ * The edit form of a posting already published: the settings and lookup record (from the caches),
+ * then the posting; at the same time `authdata`, whose answer decides the publisher kind without
+ * the publisher gate. The company picker starts on the posting's own company when the user owns
+ * it, so an untouched save never moves the posting to another company.
+ */
+export function usePostingEdit<T extends { cid?: unknown; isc?: unknown; cominfo?: { id?: unknown } | null }>(
+  kind: PostingKind,
+  onRecord: (record: T) => void,
+  /** The posting could not be loaded (a bad id, a failure, no such posting). */
+  onMissing: () => void = () => {},
+): PostingEdit<T> {
+  const store = useStore()
+  const settings = useAppSettings()
+  const id = ref<number | null>(null)
+  const record = shallowRef(null) as ShallowRef<T | null>
+  const isc = ref(0)
+  const companies = shallowRef<Partial<CompanyRecord>[]>([])
+  const authuser = shallowRef<Partial<AuthuserRecord> | null>(null)
+  const cindex = ref(0)
+  const sending = ref(false)
+  /** The user chose a company: the posting's own no longer decides the picker. */
+  let picked = false
+
+  const companyNames = computed(() => companies.value.map((c) => c.comname ?? ''))
+
+  function startOnOwnCompany() {
+    const job = record.value
+    if (picked || !job || String(job.isc) !== '1') return
+    const cid = job.cid ?? job.cominfo?.id
+    const at = companies.value.findIndex((c) => String(c.id) === String(cid))
+    if (at >= 0) cindex.value = at
+  }
+
+  async function loadPosting() {
+    if (!(await settings.load()) || id.value === null) return onMissing()
+    const answer = await (
+      kind === 'zpxx' ? aget('zpxx', { zpid: id.value }) : aget('partjobiteminfo', { pid: id.value })
+    ).catch(() => null)
+    const job = asRecord<T>(answer)
+    if (!job) return onMissing()
+    onRecord(job)
+    record.value = job
+    startOnOwnCompany()
+  }
+
+  async function loadPublisher() {
+    const answer = asRecord<{ company?: unknown; user?: unknown }>(
+      await aget('authdata', { uid: store.guid }).catch(() => null),
+    )
+    const list = asList<Partial<CompanyRecord>>(answer?.company)
+    const people = asList<Partial<AuthuserRecord>>(answer?.user)
+    companies.value = list
+    authuser.value = people[0] ?? null
+    isc.value = list.length ? 1 : people.length ? 2 : 0
+    startOnOwnCompany()
+  }
+
+  onLoad((query) => {
+    id.value = postingId(query[kind === 'zpxx' ? 'zpid' : 'pid'])
+    void loadPosting()
+    void loadPublisher()
+  })
+
+  function bindCompanyChange(index: number) {
+    picked = true
+    cindex.value = index
+  }
+
+  function publisher(): Record<string, unknown> {
+    if (isc.value === 1) return { isc: 1, comid: companies.value[cindex.value]?.id }
+    if (isc.value === 2) return { isc: 2, comid: authuser.value?.id }
+    return { isc: 0 }
+  }
+
+  async function save(
+    values: Record<string, unknown>,
+    onDone: () => void,
+    opts: { keepDisabled?: boolean } = {},
+  ) {
+    if (sending.value || id.value === null) return
+    sending.value = true
+    const idKey = kind === 'zpxx' ? 'zid' : 'pid'
+    const query = { ...values, ...publisher(), uid: store.guid, [idKey]: id.value } as never
+    let accepted = false
+    try {
+      accepted = await updata({
+        send: () => (kind === 'zpxx' ? aget('post', query) : aget('partjobpost', query)),
+        onDone,
+        failText: '发布失败,请重试',
+      })
+    } catch {
+      // Lost in transport: the kit has said so; every value stays for another try.
+    }
+    if (!accepted || !opts.keepDisabled) sending.value = false
+  }
+
+  return {
+    settings,
+    id,
+    record,
+    isc,
+    companies,
+    companyNames,
+    cindex,
+    authuser,
+    bindCompanyChange,
+    sending,
+    save,
+  }
+}

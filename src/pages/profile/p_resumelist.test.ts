@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { appinfo, mpinfo } from '@/test-support/filterList'
+import { answerModal } from '@/test-support/modal'
+import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
+import { recorderPage } from '@/test-support/recorder'
+import type { Responder } from '@/test-support/scriptedServer'
+
+afterEach(unmountApp)
+
+const ROUTE = 'pages/profile/p_resumelist'
+const STUDENT = { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '0' } }
+
+const resume = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  name: '林晓雨',
+  resumeavatar: '',
+  tel: '13800000001',
+  birthyearsindex: 22,
+  jobcatindex: 0,
+  time: '2026-12-20 16:05',
+  state: 1,
+  status: 1,
+  isopen: 1,
+  ...more,
+})
+
+async function open(answers: Record<string, Responder> = {}) {
+  const t = await mountApp({
+    user: STUDENT,
+    quietHome: true,
+    demoServices: true,
+    pages: { 'pages/resume/resume': recorderPage('pages/resume/resume') },
+    answers: {
+      'ginfo/appinfo': appinfo(),
+      mpinfo: mpinfo(),
+      myresume: [resume(1), resume(2, { status: 0, state: 0, isopen: 0 })],
+      sinfo: 1,
+      delete: 1,
+      ...answers,
+    },
+  })
+  await t.router.navigateTo(`/${ROUTE}`)
+  await t.flush()
+  return t
+}
+
+const cards = (t: MountedApp) => [...t.visiblePage()!.querySelectorAll('.p-resumelist__card')]
+async function tap(t: MountedApp, part: string, card = 0) {
+  cards(t)[card]!.querySelector<HTMLElement>(part)!.click()
+  await t.flush()
+}
+const params = (t: MountedApp, key: string) => t.server.calls(key).map((c) => c.params)
+
+describe('my resumes', () => {
+  it.each([0, '0', []])(
+    'the none answer %j shows "暂无数据" with "去创建简历", which replaces the page',
+    async (none) => {
+      const t = await open({ myresume: none as Responder })
+      expect(t.text()).toContain('暂无数据')
+      await t.click('.no-data__action')
+      await t.flush()
+      expect(t.routes()).toEqual(['pages/index/index', 'pages/resume/resume'])
+    },
+  )
+
+  it('draws each card; status 0 reads "未通过" and state 0 "管理员未查看"', async () => {
+    const t = await open()
+    expect(cards(t)).toHaveLength(2)
+    const second = cards(t)[1]!.textContent!
+    for (const text of [
+      '简历id:2',
+      '姓名:林晓雨',
+      '年龄: 22',
+      '简历查看状态：管理员未查看',
+      '简历审核状态：未通过',
+    ])
+      expect(second).toContain(text)
+    expect(cards(t)[0]!.textContent).toContain('简历审核状态：已审核')
+    // Two loads on the first opening (the load chain and the show): the layer still comes down.
+    expect(params(t, 'myresume')).toHaveLength(2)
+    await t.advance(1000)
+    expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
+  })
+
+  it('switching a public resume off sends "0" and says so, without a reload', async () => {
+    const t = await open()
+    const loads = params(t, 'myresume').length
+    await tap(t, '.van-switch')
+    expect(params(t, 'sinfo/resumeopenstatus')).toEqual([{ resumeopenstatus: '0', rid: '1' }])
+    expect(t.toast()).toBe('已经隐藏该简历,别人不可见')
+    await tap(t, '.van-switch', 1)
+    expect(params(t, 'sinfo/resumeopenstatus')[1]).toEqual({ resumeopenstatus: '1', rid: '2' })
+    expect(t.toast()).toBe('已为您公开该简历,企业将会看到您的简历')
+    expect(params(t, 'myresume')).toHaveLength(loads)
+  })
+
+  it('a refresh never pays and always says "刷新成功", whatever the answer', async () => {
+    const t = await open({ sinfo: '0' })
+    const loads = params(t, 'myresume').length
+    await tap(t, '.p-resumelist__refresh')
+    expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: '1', types: '3' }])
+    expect(params(t, 'apppay')).toEqual([])
+    expect(t.toast()).toBe('刷新成功')
+    expect(params(t, 'myresume')).toHaveLength(loads + 1)
+  })
+
+  it('a cancelled delete sends nothing; a confirmed one deletes and reloads', async () => {
+    const t = await open()
+    await tap(t, '.p-resumelist__delete')
+    await answerModal('是否确认删除该信息,删除后无法恢复?', false)
+    expect(params(t, 'delete')).toEqual([])
+    await tap(t, '.p-resumelist__delete', 1)
+    await answerModal('是否确认删除该信息,删除后无法恢复?')
+    expect(params(t, 'delete/resume')).toEqual([{ did: '2' }])
+  })
+})
