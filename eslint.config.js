@@ -43,6 +43,11 @@ export default tseslint.config(
     },
   },
   {
+    // The one component that draws server HTML, and only what the sanitiser kept.
+    files: ['src/components/safe-html/safe-html.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     // Pages and components reach the platform only through the kit, so tests can swap it.
     files: [
       'src/pages/**/*.{ts,vue}',

@@ -159,7 +159,7 @@ function purifierFor(rules: ListRules): Purifier {
 const purifiers: Partial<Record<AllowList, Purifier>> = {}
 
 /**
- * Server HTML made safe to draw with `v-html`: only the list's elements, attributes and style
+ * Server HTML made safe for the `safe-html` component to draw: only the list's elements, attributes and style
  * properties survive; `src` only http(s) or app-relative, `href` only http(s). Where the browser
  * cannot sanitise (DOMPurify says it is not supported, and would hand its input back unchanged),
  * the text is escaped instead and shows as text.
