@@ -45,6 +45,9 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     manifest: true,
+    // A browser without module preload fetches a page's modules one after another: slower there,
+    // never wrong, and the polyfill is kept out of the start-up bytes.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 600,
   },

@@ -7,7 +7,7 @@ import { NATIONS, type ResumeCreate, type ResumeRecord, type ResumeUpdate } from
 import type { NamedRow, SiteCity } from '../types/settings'
 import { sceneId } from '../utils/detailQuery'
 import { signInPrompt } from '../utils/prompts'
-import { closecan } from '../utils/public'
+import { closecan } from '../utils/agreement'
 import { getMpinfo, getSchoolMpinfo, NO_CITY_TEXT } from '../utils/settings'
 import { updata } from '../utils/updata'
 import {
@@ -24,7 +24,8 @@ import {
   type PickerView,
   type ResumeFormKind,
 } from '../utils/resumeForm'
-import { aget, aupload, isOne, quietly } from '../utils/util'
+import { aget, isOne, quietly } from '../utils/util'
+import { aupload } from '../utils/upload'
 import { useAppSettings } from './useAppSettings'
 import { useKefu } from './useKefu'
 import { useSysTips } from './useSysTips'

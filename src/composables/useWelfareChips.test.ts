@@ -40,12 +40,15 @@ describe('choseWelfaref', () => {
     expect(w.chosen.value).toHaveLength(3)
   })
 
-  it('starts from the saved names of an edit form', () => {
+  it('starts from the saved names of an edit form; one the table no longer offers stays chosen', () => {
     const w = effectScope().run(() =>
-      useWelfareChips({ names: () => NAMES, max: 3, initial: () => ['包住', '不在表里'] }),
+      useWelfareChips({ names: () => NAMES, max: 3, initial: () => ['包住', '不在表里', ''] }),
     )!
-    expect(w.chosen.value).toEqual(['包住'])
+    expect(w.chosen.value).toEqual(['包住', '不在表里'])
+    expect(w.chips.value.map((c) => c.name)).toEqual(NAMES)
     expect(w.chips.value[2].chosen).toBe(true)
+    w.choseWelfaref(2)
+    expect(w.joined.value).toBe('不在表里')
   })
 
   it('a saved choice beyond the maximum stays whole; nothing is added until enough are out', async () => {

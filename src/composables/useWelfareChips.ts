@@ -14,7 +14,8 @@ const TOO_MANY: Record<3 | 5, string> = { 5: '最多只可选择五项', 3: '最
  * takes the first equal name out. The list keeps tap order and travels joined by ",".
  * The chips are built again, all unchosen, whenever the table changes; `initial` names (an edit
  * form's saved choice) start chosen, all of them even beyond the maximum, which then only stops
- * adding until enough were taken out.
+ * adding until enough were taken out. A saved name the table no longer offers has no chip but
+ * stays chosen, and is sent again with the others.
  */
 export function useWelfareChips(opts: {
   names: MaybeRefOrGetter<readonly string[] | undefined>
@@ -27,9 +28,10 @@ export function useWelfareChips(opts: {
   watch(
     () => [toValue(opts.names), toValue(opts.initial)] as const,
     ([names, initial]) => {
-      // A saved choice is kept whole, even beyond this form's maximum: an edit form allowing three
-      // opens a record made with five with all five marked, and saving it untouched keeps them.
-      const start = (initial ?? []).filter((n) => n && (names ?? []).includes(n))
+      // A saved choice is kept whole, even beyond this form's maximum and with names the table
+      // dropped since: an edit form allowing three opens a record made with five with all five
+      // marked, and saving it untouched keeps them.
+      const start = (initial ?? []).filter((n) => n)
       chips.value = (names ?? []).map((name) => ({ name, chosen: start.includes(name) }))
       chosen.value = [...start]
     },

@@ -89,6 +89,8 @@ export interface Platform {
   demoServices: boolean
 }
 
+const media = () => import('./browser-media')
+
 function browserPlatform(): Platform {
   const w = window
   const column = () => Math.min(w.innerWidth, 480)
@@ -227,43 +229,10 @@ function browserPlatform(): Platform {
         input.click()
       })
     },
-    async compressImage(file) {
-      try {
-        const bitmap = await createImageBitmap(file)
-        const scale = Math.min(1, 1280 / Math.max(bitmap.width, bitmap.height))
-        const canvas = document.createElement('canvas')
-        canvas.width = Math.round(bitmap.width * scale)
-        canvas.height = Math.round(bitmap.height * scale)
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-        const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
-        return out ?? file
-      } catch {
-        return file
-      }
-    },
-    videoDuration(file) {
-      return new Promise((resolve) => {
-        const video = document.createElement('video')
-        const url = URL.createObjectURL(file)
-        const done = (d: number) => {
-          URL.revokeObjectURL(url)
-          resolve(Number.isFinite(d) ? d : 0)
-        }
-        video.preload = 'metadata'
-        video.onloadedmetadata = () => done(video.duration)
-        video.onerror = () => done(0)
-        video.src = url
-      })
-    },
-    loadImage(src) {
-      return new Promise((resolve, reject) => {
-        const img = new Image()
-        img.crossOrigin = 'anonymous'
-        img.onload = () => resolve(img)
-        img.onerror = () => reject(new Error('image did not load'))
-        img.src = src
-      })
-    },
+    // Pictures and videos are read with code loaded on first use: no page needs it at start-up.
+    compressImage: (file) => media().then((m) => m.compressImage(file)),
+    videoDuration: (file) => media().then((m) => m.videoDuration(file)),
+    loadImage: (src) => media().then((m) => m.loadImage(src)),
     saveFile(url, filename) {
       const a = document.createElement('a')
       a.href = url

@@ -8,14 +8,8 @@ import { createFakePlatform } from '../test-support/fakePlatform'
 import { answerModal, openModal } from '../test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '../test-support/mountApp'
 import { createScriptedServer, FAIL, type Responder } from '../test-support/scriptedServer'
-import {
-  AGREEMENT_TEXT,
-  closecan,
-  confirmDemoPayment,
-  getCurrentPageUrlWithArgs,
-  myfun,
-  platformPay,
-} from './public'
+import { AGREEMENT_TEXT, closecan } from './agreement'
+import { confirmDemoPayment, getCurrentPageUrlWithArgs, myfun, platformPay } from './public'
 
 afterEach(async () => {
   vi.restoreAllMocks()

@@ -3,7 +3,7 @@ import type { SysData } from '../types/dialog'
 import type { StatusData } from '../types/dialog'
 import { FIRST_BIRTH_YEAR } from '../types/resumes'
 import { checkCertName } from './certName'
-import type { UploadSource } from './util'
+import type { UploadSource } from './upload'
 
 // The fixed parts of the two resume forms: their pickers, their difference table, their result
 // texts and the birth year's row ↔ age conversion. `composables/useResumeForm` runs them.

@@ -4,11 +4,11 @@ import { installPlatform } from '../kit/platform'
 import { createFakePlatform, type FakePlatform } from '../test-support/fakePlatform'
 import { createScriptedServer, FAIL, type ScriptedServer } from '../test-support/scriptedServer'
 import { useStore } from '../store'
+import { aupload } from './upload'
 import {
   aget,
   apiurl,
   asList,
-  aupload,
   createdId,
   entryLink,
   imapi,

@@ -104,6 +104,13 @@ describe('full-time edit form', () => {
     expect(t.text()).toContain('职位名: 课程顾问')
   })
 
+  it('a saved welfare name the table no longer offers stays chosen and is sent again', async () => {
+    const t = await full({ zpxx: { ...ZPXX, chosewelfare: ['五险一金', '已停发的补贴'] } })
+    expect(chips(t).some((c) => c.textContent?.includes('已停发的补贴'))).toBe(false)
+    await save(t)
+    expect(sent(t, 'post')[0]!.choseWelfare).toBe('五险一金,已停发的补贴')
+  })
+
   it('a posting without images sends "" as it came, then only the new address after an upload', async () => {
     const t = await full({ zpxx: { ...ZPXX, imgs: [''] } })
     expect(t.visiblePage()!.querySelectorAll('.p-recruit__image')).toHaveLength(0)

@@ -3,7 +3,7 @@ import { appinfo, mpinfo } from '@/test-support/filterList'
 import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
-import { deferred, type Responder } from '@/test-support/scriptedServer'
+import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
 import type { TopOption } from '@/types/settings'
 
 afterEach(unmountApp)
@@ -112,6 +112,25 @@ const confirmTop = async (t: MountedApp) => {
 const params = (t: MountedApp, key: string) => t.server.calls(key).map((c) => c.params)
 
 describe('own postings: the list', () => {
+  it.each<[Kind, string, () => unknown[]]>([
+    ['zpxx', 'myzpxx', () => [zpxx(1)]],
+    ['partjob', 'myportjob', () => [partjob(7)]],
+  ])(
+    '%s: a failed first load takes the layer down for "加载失败"; "重新加载" asks again',
+    async (kind, op, list) => {
+      const t = await open({ kind, answers: { [op]: FAIL } })
+      expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
+      expect(t.text()).toContain('加载失败')
+      expect(cards(t, kind)).toHaveLength(0)
+      t.server.answer({ [op]: list() })
+      await t.click('.no-data__action')
+      await t.flush()
+      expect(t.server.calls(op)).toHaveLength(2)
+      expect(cards(t, kind)).toHaveLength(1)
+      expect(t.text()).not.toContain('加载失败')
+    },
+  )
+
   it('a publisher with no full-time postings sees "暂无数据" and "去发布招聘", which replaces the page', async () => {
     const t = await open({ answers: { myzpxx: 0 } })
     expect(t.text()).toContain('暂无数据')

@@ -3,7 +3,7 @@ import { appinfo, mpinfo } from '@/test-support/filterList'
 import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
-import type { Responder } from '@/test-support/scriptedServer'
+import { FAIL, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -52,6 +52,19 @@ async function tap(t: MountedApp, part: string, card = 0) {
 const params = (t: MountedApp, key: string) => t.server.calls(key).map((c) => c.params)
 
 describe('my resumes', () => {
+  it('a failed first load takes the layer down for "加载失败"; "重新加载" asks again and shows the list', async () => {
+    const t = await open({ myresume: FAIL })
+    expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
+    expect(t.text()).toContain('加载失败')
+    t.server.answer({ myresume: [resume(1)] })
+    const asked = t.server.calls('myresume').length
+    await t.click('.no-data__action')
+    await t.flush()
+    expect(t.server.calls('myresume')).toHaveLength(asked + 1)
+    expect(cards(t)).toHaveLength(1)
+    expect(t.text()).not.toContain('加载失败')
+  })
+
   it.each([0, '0', []])(
     'the none answer %j shows "暂无数据" with "去创建简历", which replaces the page',
     async (none) => {
