@@ -10,6 +10,7 @@ import {
   usePageTimers,
 } from '../kit'
 import type { StatusData } from '../types/dialog'
+import type { PickerRow } from '../types/forms'
 import { useStore } from '../store'
 import type { CompanyRecord } from '../types/jobs'
 import type { CompanyEntry, CompanyUpdate } from '../types/operations'
@@ -95,12 +96,14 @@ export function useCompanyForm(kind: CompanyFormKind) {
     Object.assign(pickers[key], { value: row, text: rowsOf(key)[row] ?? '', chosen: true })
   }
   /** What each picker draws: its rows, the chosen row (null: none), its text. */
-  const pickerView = computed(() =>
+  const pickerView = computed<PickerRow<CompanyPickerKey>[]>(() =>
     COMPANY_PICKERS.map((p) => ({
-      ...p,
-      rows: rowsOf(p.key),
+      name: p.key,
+      label: p.label,
+      range: rowsOf(p.key),
       index: pickers[p.key].chosen ? pickers[p.key].value : null,
-      text: pickers[p.key].text,
+      prompt: pickers[p.key].text,
+      required: true,
     })),
   )
 
