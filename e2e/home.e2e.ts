@@ -23,6 +23,16 @@ test('a cold start shows the home page with every block, after exactly its reque
   request,
 }) => {
   await storeUser(page, { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '0' } })
+  // The order the page sends its requests in; requests in flight together may reach the server in
+  // another order.
+  const issued: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    const op = u.searchParams.get('op')
+    if (u.pathname.endsWith('/imapi.php')) issued.push(`/${op}`)
+    else if (u.pathname.endsWith('/app/index.php'))
+      issued.push(op ? `${u.searchParams.get('do')}/${op}` : String(u.searchParams.get('do')))
+  })
   await openHome(page)
   const home = page.locator(HOME)
 
@@ -55,8 +65,7 @@ test('a cold start shows the home page with every block, after exactly its reque
 
   // Let anything late arrive before counting.
   await page.waitForTimeout(500)
-  const log = await serverLog(request)
-  expect(opsOf(log)).toEqual([
+  const coldStart = [
     'sinfo/flow',
     'ginfo/appinfo',
     'authten',
@@ -67,8 +76,11 @@ test('a cold start shows the home page with every block, after exactly its reque
     'partjobinfo',
     'dropresume',
     'dropcollege',
-  ])
-  expect(log[4].params).toEqual({ uid: '1' })
+  ]
+  expect(issued).toEqual(coldStart)
+  const log = await serverLog(request)
+  expect(opsOf(log).sort()).toEqual([...coldStart].sort())
+  expect(log.find((r) => r.op === 'getmsg')?.params).toEqual({ uid: '1' })
 
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
   await page.screenshot({ path: test.info().outputPath('home-top.png') })

@@ -10,6 +10,7 @@ import {
   usePageTimers,
 } from '../kit'
 import type { StatusData } from '../types/dialog'
+import type { PickerRow } from '../types/forms'
 import { useStore } from '../store'
 import type { CompanyRecord } from '../types/jobs'
 import type { CompanyEntry, CompanyUpdate } from '../types/operations'
@@ -29,13 +30,12 @@ import {
 } from '../utils/companyForm'
 import { preloadIosProducts } from '../utils/iosProducts'
 import { signInPrompt } from '../utils/prompts'
-import { closecan } from '../utils/agreement'
 import { isios, platformPay } from '../utils/public'
 import { updata } from '../utils/updata'
 import { aget, asList, asRecord, isOne, quietly } from '../utils/util'
 import { aupload } from '../utils/upload'
 import { useAppSettings } from './useAppSettings'
-import { useKefu } from './useKefu'
+import { usePostingFrame } from './usePostingFrame'
 import { usePaidAction } from './usePaidAction'
 import { useSysTips } from './useSysTips'
 import { useUserinfo } from './useUserinfo'
@@ -66,7 +66,6 @@ export function useCompanyForm(kind: CompanyFormKind) {
   const settings = useAppSettings()
   const { appinfo, dbase } = settings
   const tips = useSysTips()
-  const kefu = useKefu(() => appinfo.value.kftel)
   const paid = usePaidAction()
   const isLoading = ref(true)
 
@@ -97,12 +96,14 @@ export function useCompanyForm(kind: CompanyFormKind) {
     Object.assign(pickers[key], { value: row, text: rowsOf(key)[row] ?? '', chosen: true })
   }
   /** What each picker draws: its rows, the chosen row (null: none), its text. */
-  const pickerView = computed(() =>
+  const pickerView = computed<PickerRow<CompanyPickerKey>[]>(() =>
     COMPANY_PICKERS.map((p) => ({
-      ...p,
-      rows: rowsOf(p.key),
+      name: p.key,
+      label: p.label,
+      range: rowsOf(p.key),
       index: pickers[p.key].chosen ? pickers[p.key].value : null,
-      text: pickers[p.key].text,
+      prompt: pickers[p.key].text,
+      required: true,
     })),
   )
 
@@ -294,26 +295,16 @@ export function useCompanyForm(kind: CompanyFormKind) {
     if (outcome === 'failed') showToast({ title: COMPANY_FAIL_TEXT, icon: 'none' })
   }
 
-  /** What `posting-frame` draws for the company forms, and its event handlers but `submit`. */
-  const frame = computed(() => ({
+  const { frame, frameEvents } = usePostingFrame({
+    appinfo,
+    tips,
     title: diff.title,
-    submitText: diff.submitText(fee.value),
-    disabled: disabled.value,
-    showStatus: showStatus.value,
-    sdata: sdata.value,
-    kefuShow: kefu.kefuShow.value,
-    tipsshow: tips.tipsshow.value,
-    sysData: tips.sysData.value,
-    isLoading: isLoading.value,
-  }))
-  const frameEvents = {
-    agreement: closecan,
-    showKefu: kefu.showKefu,
-    oncall: kefu.oncall,
-    onCancelCall: kefu.onCancelCall,
-    tipstoggle: tips.tipstoggle,
-    onTipssure: tips.onTipssure,
-  }
+    submitText: () => diff.submitText(fee.value),
+    disabled,
+    showStatus,
+    sdata,
+    isLoading,
+  })
 
   return {
     kind,

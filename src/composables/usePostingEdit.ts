@@ -11,6 +11,13 @@ import { postingId, type PostingKind } from './useOwnPostings'
 /** The checks' toasts of the edit forms: 1500 ms, no icon. */
 export const editToast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
 
+export interface SaveOptions {
+  /** The form stays disabled after a save went through. */
+  keepDisabled?: boolean
+  /** The form's checks in its order: whether each passes, and its message. */
+  checks?: readonly (readonly [boolean, string])[]
+}
+
 export interface PostingEdit<T> {
   settings: AppSettings
   /** The posting's id from the query, or null when it is not a positive whole number. */
@@ -29,8 +36,10 @@ export interface PostingEdit<T> {
   /**
    * Sends the update with the publisher and the posting's id; `onDone` runs on an answer above 0.
    * Any other answer says "发布失败,请重试"; then and on a transport failure the button is enabled again.
+   * Nothing goes while a save is on its way, nor when one of `checks` fails: the first false one's
+   * message is the toast.
    */
-  save(values: Record<string, unknown>, onDone: () => void, opts?: { keepDisabled?: boolean }): Promise<void>
+  save(values: Record<string, unknown>, onDone: () => void, opts?: SaveOptions): Promise<void>
 }
 
 /**
@@ -108,12 +117,11 @@ export function usePostingEdit<T extends { cid?: unknown; isc?: unknown; cominfo
     return { isc: 0 }
   }
 
-  async function save(
-    values: Record<string, unknown>,
-    onDone: () => void,
-    opts: { keepDisabled?: boolean } = {},
-  ) {
-    if (sending.value || id.value === null) return
+  async function save(values: Record<string, unknown>, onDone: () => void, opts: SaveOptions = {}) {
+    if (sending.value) return
+    const failed = opts.checks?.find(([passes]) => !passes)
+    if (failed) return void editToast(failed[1])
+    if (id.value === null) return
     sending.value = true
     const idKey = kind === 'zpxx' ? 'zid' : 'pid'
     const query = { ...values, ...publisher(), uid: store.guid, [idKey]: id.value } as never

@@ -1,13 +1,14 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow, pageScrollTo } from '../kit'
 import type { StatusData } from '../types/dialog'
+import type { PickerRow } from '../types/forms'
 import { useStore } from '../store'
 import type { PartjobPost, ZpxxPost } from '../types/operations'
 import type { Appinfo, SiteCity } from '../types/settings'
-import { closecan } from '../utils/agreement'
 import { updata } from '../utils/updata'
 import { aget, asList, isOne } from '../utils/util'
-import { useKefu } from './useKefu'
+import { publisherRow } from './useFormRows'
+import { usePostingFrame } from './usePostingFrame'
 import { usePublisherGate, type PostingForm } from './usePublisherGate'
 
 type PublisherKeys = 'uid' | 'isc' | 'comid' | 'adcode'
@@ -43,7 +44,6 @@ export function usePostingForm<F extends PostingForm>(form: F) {
   const { appinfo } = gate
   const { dbase } = gate.settings
   const isLoading = ref(true)
-  const kefu = useKefu(() => appinfo.value.kftel)
 
   const showStatus = ref(false)
   const sdata = ref<StatusData>({})
@@ -108,29 +108,33 @@ export function usePostingForm<F extends PostingForm>(form: F) {
     )
   }
 
-  /** What `posting-frame` draws, and the handlers of its events but `submit`. */
-  const frame = computed(() => ({
+  const { frame, frameEvents } = usePostingFrame({
+    appinfo,
+    tips: gate,
     title: TITLES[form],
-    submitText: gate.submitText.value,
-    disabled: onPostStatus.value,
-    showStatus: showStatus.value,
-    sdata: sdata.value,
-    kefuShow: kefu.kefuShow.value,
-    tipsshow: gate.tipsshow.value,
-    sysData: gate.sysData.value,
-    isLoading: isLoading.value,
-  }))
-  const frameEvents = {
-    agreement: closecan,
-    showKefu: kefu.showKefu,
-    oncall: kefu.oncall,
-    onCancelCall: kefu.onCancelCall,
-    tipstoggle: gate.tipstoggle,
-    onTipssure: gate.onTipssure,
-  }
+    submitText: gate.submitText,
+    disabled: onPostStatus,
+    showStatus,
+    sdata,
+    isLoading,
+  })
 
   const companyNames = computed(() => gate.company.value.map((c) => c.comname))
   const cityNames = computed(() => cities.value.map((c) => c.name))
+  /** The site-city picker of multi-city mode; null when the site has one city. */
+  const area = computed<PickerRow | null>(() =>
+    multiregion.value
+      ? {
+          name: 'area',
+          label: '选择区域',
+          required: true,
+          range: cityNames.value,
+          index: cityindex.value,
+          prompt: '请选择区域',
+        }
+      : null,
+  )
+  const publisher = publisherRow({ ...gate, companyNames })
 
   return {
     gate,
@@ -146,6 +150,8 @@ export function usePostingForm<F extends PostingForm>(form: F) {
     cityindex,
     cityName,
     companyNames,
+    area,
+    publisher,
     phonenumber,
     onPostStatus,
     desShown,

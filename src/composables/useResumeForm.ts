@@ -7,7 +7,6 @@ import { NATIONS, type ResumeCreate, type ResumeRecord, type ResumeUpdate } from
 import type { NamedRow, SiteCity } from '../types/settings'
 import { sceneId } from '../utils/detailQuery'
 import { signInPrompt } from '../utils/prompts'
-import { closecan } from '../utils/agreement'
 import { getMpinfo, getSchoolMpinfo, NO_CITY_TEXT } from '../utils/settings'
 import { updata } from '../utils/updata'
 import {
@@ -27,7 +26,7 @@ import {
 import { aget, isOne, quietly } from '../utils/util'
 import { aupload } from '../utils/upload'
 import { useAppSettings } from './useAppSettings'
-import { useKefu } from './useKefu'
+import { usePostingFrame } from './usePostingFrame'
 import { useSysTips } from './useSysTips'
 import { useUserinfo } from './useUserinfo'
 import { useWelfareChips } from './useWelfareChips'
@@ -48,7 +47,6 @@ export function useResumeForm(kind: ResumeFormKind) {
   const settings = useAppSettings(kind === 'edit' ? { mpinfo: 'bypass' } : {})
   const { appinfo, dbase } = settings
   const tips = useSysTips(kind === 'edit' ? { backOnCancel: true } : {})
-  const kefu = useKefu(() => appinfo.value.kftel)
   const isLoading = ref(true)
 
   // ---- fields ----
@@ -324,26 +322,16 @@ export function useResumeForm(kind: ResumeFormKind) {
     }
   }
 
-  /** What `posting-frame` draws for the resume form, and the handlers of its events but `submit`. */
-  const frame = computed(() => ({
+  const { frame, frameEvents, kefu } = usePostingFrame({
+    appinfo,
+    tips,
     title: '上传简历',
     submitText: '免费发布',
-    disabled: disabled.value,
-    showStatus: showStatus.value,
-    sdata: sdata.value,
-    kefuShow: kefu.kefuShow.value,
-    tipsshow: tips.tipsshow.value,
-    sysData: tips.sysData.value,
-    isLoading: isLoading.value,
-  }))
-  const frameEvents = {
-    agreement: closecan,
-    showKefu: kefu.showKefu,
-    oncall: kefu.oncall,
-    onCancelCall: kefu.onCancelCall,
-    tipstoggle: tips.tipstoggle,
-    onTipssure: tips.onTipssure,
-  }
+    disabled,
+    showStatus,
+    sdata,
+    isLoading,
+  })
 
   return {
     frame,

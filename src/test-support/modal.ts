@@ -10,12 +10,16 @@ export function openModal(): HTMLElement | null {
   )
 }
 
+/** How many rounds a modal is waited for: about four seconds, as a busy machine may need them
+ * to load the demo modules the first time. */
+const ROUNDS = 800
+
 /**
  * Waits for a modal whose text holds `containing` (the demo modules load on first use, so a sheet
  * appears a few rounds later) and answers it; throws when none comes.
  */
 export async function answerModal(containing: string, confirm = true): Promise<HTMLElement> {
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < ROUNDS; i++) {
     await flush()
     const box = openModal()
     if (box?.textContent?.includes(containing)) {
