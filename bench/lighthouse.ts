@@ -3,7 +3,10 @@
 // same stack (bench/bare/) served in the same run. Absolute times on a shared machine move from
 // run to run by more than the differences that matter; the bare page is the yardstick. The two are
 // measured alternately, ROUNDS each (3 unless told), and the table gives every round, the medians
-// and the ratio app ÷ bare page.
+// and the ratio app ÷ bare page. THROTTLING=devtools has the browser itself slow the network and
+// the processor down instead of Lighthouse simulating it from an unthrottled load: slower to run,
+// but it sees what the simulation does not, such as requests waiting for one of the few
+// connections a browser opens to a server.
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,6 +26,7 @@ const port = Number(process.env.BENCH_PORT ?? 4390)
 const barePort = port + 1
 const base = `http://127.0.0.1:${port}`
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS) || 3)
+const THROTTLING = process.env.THROTTLING === 'devtools' ? 'devtools' : 'simulate'
 const BARE_CONFIG = fileURLToPath(new URL('./bare.vite.config.ts', import.meta.url))
 
 interface NetworkItem {
@@ -62,7 +66,7 @@ async function measure(chromePort: number, url: string): Promise<Figures> {
       // The back/forward cache check leaves the page and comes back, which is a second show.
       skipAudits: ['bf-cache'],
     },
-    { extends: 'lighthouse:default', settings: { formFactor: 'mobile', throttlingMethod: 'simulate' } },
+    { extends: 'lighthouse:default', settings: { formFactor: 'mobile', throttlingMethod: THROTTLING } },
   )
   if (!result) throw new Error('Lighthouse returned nothing')
   const { lhr } = result
@@ -133,7 +137,7 @@ async function main() {
     const w = Math.max(...figures.map((f) => f[0].length), 'performance score'.length)
     const rounds = Array.from({ length: ROUNDS }, (_, i) => `${col(`home ${i + 1}`)}${col(`bare ${i + 1}`)}`)
     console.log(
-      `\nHome page cold start against the bare page (Lighthouse, mobile throttling, ${ROUNDS} rounds each, alternating)`,
+      `\nHome page cold start against the bare page (Lighthouse, mobile throttling${THROTTLING === 'devtools' ? ' by the browser' : ''}, ${ROUNDS} rounds each, alternating)`,
     )
     console.log(
       `  ${''.padEnd(w)}${rounds.join('')}${col('home med')}${col('bare med')}${col('ratio')}   target`,
