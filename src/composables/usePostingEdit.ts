@@ -9,7 +9,7 @@ import { useAppSettings, type AppSettings } from './useAppSettings'
 import { postingId, type PostingKind } from './useOwnPostings'
 
 /** The checks' toasts of the edit forms: 1500 ms, no icon. */
-export const editToast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
+const editToast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
 
 export interface SaveOptions {
   /** The form stays disabled after a save went through. */

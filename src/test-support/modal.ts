@@ -10,8 +10,8 @@ export function openModal(): HTMLElement | null {
   )
 }
 
-/** How many rounds a modal is waited for: about four seconds, as a busy machine may need them
- * to load the demo modules the first time. */
+// How many rounds a modal is waited for: about four seconds, as a busy machine may need them to
+// load the demo modules the first time.
 const ROUNDS = 800
 
 /**
