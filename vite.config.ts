@@ -8,6 +8,7 @@ import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { staticDir } from './scripts/static-dir.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 import { fontFiles } from './scripts/font-file.ts'
+import { homeChunkGroups } from './scripts/home-chunks.ts'
 
 // The stand-in server listens here while `npm run dev` serves the app with hot reload.
 const devServer = process.env.QV_DEV_SERVER ?? 'http://127.0.0.1:8787'
@@ -50,6 +51,17 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: homeChunkGroups(
+            fileURLToPath(new URL('./src/', import.meta.url)),
+            '/src/pages/index/index.vue',
+            '/src/pages/index/parts/useFirstScreen.ts',
+          ),
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -47,18 +47,6 @@ export {
 } from './feedback'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, type QueryRecord } from './http'
-export { chooseImage, chooseVideo } from './media'
-export {
-  createCanvasContext,
-  canvasToTempFilePath,
-  getImageInfo,
-  saveImageToPhotosAlbum,
-  type CanvasContext,
-  type FontWeight,
-  type Gradient,
-} from './canvas'
-export { default as KitCanvas } from './KitCanvas.vue'
-export { default as KitPageEnd } from './KitPageEnd.vue'
 export { getSystemInfoSync, rpx, appOrigin, getLocation, onPainted } from './system'
 export { createEventHub, type EventHub } from './events'
 export { vTap } from './tap'

@@ -91,6 +91,14 @@ export interface Platform {
 
 const media = () => import('./browser-media')
 
+/** The part of the browser's task scheduler the kit uses (Chromium has it; the DOM types do not). */
+interface Scheduler {
+  postTask?: (
+    task: () => void,
+    opts: { priority: 'user-blocking' | 'user-visible' | 'background' },
+  ) => Promise<void>
+}
+
 function browserPlatform(): Platform {
   const w = window
   const column = () => Math.min(w.innerWidth, 480)
@@ -256,10 +264,13 @@ function browserPlatform(): Platform {
       if (el instanceof HTMLElement) el.blur()
     },
     yieldToBrowser() {
-      // Chromium's scheduler continues ahead of other queued work; elsewhere a message posted to
+      // The drawing goes on only once the browser has nothing more pressing: an answer that came in
+      // meanwhile (each of its steps is a task of its own) is handled first, so the requests and
+      // pictures it leads to are not kept back by the drawing. The scheduler's own yield would
+      // continue ahead of all queued work, answers included. Elsewhere a message posted to
       // ourselves is a new task without a timer's clamping.
-      const scheduler = (w as { scheduler?: { yield?: () => Promise<void> } }).scheduler
-      if (scheduler?.yield) return scheduler.yield()
+      const scheduler = (w as { scheduler?: Scheduler }).scheduler
+      if (scheduler?.postTask) return scheduler.postTask(() => {}, { priority: 'background' })
       return new Promise((resolve) => {
         const channel = new MessageChannel()
         channel.port1.onmessage = () => {

@@ -18,16 +18,14 @@
  * the drawing goes on (unless the layout is `strict`: then there is no poster). Texts are only ever canvas text; a picture address is drawn only when it
  * is http(s), server-relative ("/…", taken under the server's base URL) or a kit temporary file.
  */
+import { downloadFile, getStorageSync, setStorageSync } from '../kit'
 import {
   canvasToTempFilePath,
   createCanvasContext,
-  downloadFile,
   getImageInfo,
-  getStorageSync,
-  setStorageSync,
   type CanvasContext,
   type Gradient,
-} from '../kit'
+} from '../kit/canvas'
 import { changeurl } from './public'
 import { aget, baseUrl, quietly } from './util'
 

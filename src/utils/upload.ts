@@ -1,4 +1,5 @@
-import { chooseImage, chooseVideo, uploadFile } from '../kit'
+import { uploadFile } from '../kit'
+import { chooseImage, chooseVideo } from '../kit/media'
 import { useStore } from '../store'
 import { apiurl } from './util'
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { seedCities } from '../../../server/seed/cities.ts'
 import { seedLookup } from '../../../server/seed/lookup.ts'
 import { seedAppinfo, seedAppSettings } from '../../../server/seed/settings.ts'
 import { getApp, navigateBack, navigateTo, onShow, reLaunch, startPullDownRefresh } from '@/kit'
+import { platform } from '@/kit/platform'
 import { useStore } from '@/store'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
@@ -214,7 +215,7 @@ describe('the cold start', () => {
   const firstScreenPictures = (t: MountedApp) => ({
     menus: all(t, '.home-menus__icon').filter((i) => i.hasAttribute('src')).length,
     counts: page(t).querySelector('.home-counts__picture')!.hasAttribute('src'),
-    slider: all(t, '.home-slider__image').map((i) => i.hasAttribute('src')),
+    slider: all(t, '.van-swipe-item .home-slider__image').map((i) => i.hasAttribute('src')),
   })
 
   it("asks for the other first-screen pictures only after the slider's first one is on screen", async () => {
@@ -226,6 +227,28 @@ describe('the cold start', () => {
     expect(firstScreenPictures(t).menus).toBe(0)
     await t.advance(1)
     expect(firstScreenPictures(t)).toEqual({ menus: 13, counts: true, slider: [true, true, true] })
+  })
+
+  it('shows the first slider picture standing still until the swipe has it on screen', async () => {
+    const lookup = deferred()
+    const t = await openHome({ answers: { mpinfo: () => lookup.promise }, heroLoads: false })
+    const still = () => page(t).querySelector<HTMLImageElement>('.home-slider__still')
+    // The browser holds the drawing's next turn back.
+    const held: (() => void)[] = []
+    const own = platform().yieldToBrowser
+    platform().yieldToBrowser = () => new Promise<void>((r) => held.push(r))
+    lookup.resolve(mpinfo())
+    await t.flush()
+    expect(page(t).querySelector('.home-slider .van-swipe')).toBeNull()
+    expect(still()?.getAttribute('src')).toBe(mpinfo().slider[0].image)
+    platform().yieldToBrowser = own
+    held.forEach((go) => go())
+    await t.flush()
+    const first = page(t).querySelector<HTMLImageElement>('.van-swipe-item .home-slider__image')!
+    expect(first.getAttribute('src')).toBe(still()!.getAttribute('src'))
+    first.dispatchEvent(new Event('load'))
+    await nextTick()
+    expect(still()).toBeNull()
   })
 
   it('gives them at most 1000 ms from the settings when the lookup record does not come', async () => {

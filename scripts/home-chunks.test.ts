@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import type { CodeSplittingGroup } from 'rolldown'
+import { homeChunkGroups } from './home-chunks'
+
+// A small module graph: the page with a part of its own, a composable it shares with a lower part,
+// a package index, and the module that fetches the lower parts.
+const R = '/app/src/'
+const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+  [`${R}main.ts`]: { imports: [`${R}kit/index.ts`], dynamic: [`${R}pages/index/index.vue`] },
+  [`${R}kit/index.ts`]: {},
+  [`${R}pages/index/index.vue`]: {
+    imports: [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`],
+  },
+  [`${R}pages/index/index.vue?vue&type=script&setup=true&lang.ts`]: {
+    imports: [
+      `${R}kit/index.ts`,
+      `${R}composables/useShared.ts`,
+      `${R}pages/index/parts/Part.vue`,
+      '/app/node_modules/vant/es/index.mjs',
+      `${R}pages/index/parts/useFirstScreen.ts`,
+    ],
+  },
+  [`${R}pages/index/index.vue?vue&type=style&index=0&lang.css`]: {},
+  [`${R}pages/index/parts/Part.vue`]: {},
+  [`${R}composables/useShared.ts`]: { imports: [`${R}utils/helper.ts`] },
+  [`${R}utils/helper.ts`]: {},
+  '/app/node_modules/vant/es/index.mjs': { imports: ['/app/node_modules/vant/es/swipe/index.mjs'] },
+  '/app/node_modules/vant/es/swipe/index.mjs': {},
+  [`${R}pages/index/parts/useFirstScreen.ts`]: {
+    dynamic: [`${R}components/list/list.vue`, `${R}components/bar/bar.vue`],
+  },
+  [`${R}components/list/list.vue`]: {
+    imports: [`${R}composables/useShared.ts`, `${R}components/list/card.vue`],
+  },
+  [`${R}components/list/card.vue`]: {},
+  [`${R}components/bar/bar.vue`]: { imports: ['/app/node_modules/vant/es/popup/index.mjs'] },
+  '/app/node_modules/vant/es/popup/index.mjs': {},
+  [`${R}pages/other/other.vue`]: { imports: [`${R}composables/useShared.ts`, `${R}utils/other.ts`] },
+  [`${R}utils/other.ts`]: {},
+}
+const ctx = {
+  getModuleInfo: (id: string) =>
+    graph[id]
+      ? { importedIds: graph[id].imports ?? [], dynamicallyImportedIds: graph[id].dynamic ?? [] }
+      : null,
+}
+
+/** What a group captures, called as the bundler calls it: every test first, then the names. */
+function captured(group: CodeSplittingGroup) {
+  const ids = Object.keys(graph)
+  const candidates = ids.filter((id) => (typeof group.test === 'function' ? group.test(id) : true))
+  const names: Record<string, string[]> = {}
+  for (const id of candidates) {
+    const name = typeof group.name === 'function' ? group.name(id, ctx) : group.name
+    if (name) (names[name] ??= []).push(id.replace('/app/', ''))
+  }
+  return names
+}
+
+describe('homeChunkGroups', () => {
+  const [start, common, lower] = homeChunkGroups(
+    R,
+    '/src/pages/index/index.vue',
+    '/src/pages/index/parts/useFirstScreen.ts',
+  )
+
+  it('keeps the start-up bundle whole', () => {
+    expect(start).toMatchObject({ name: 'start', tags: ['$initial'] })
+    expect(start.priority).toBeGreaterThan(common.priority!)
+  })
+
+  // What the start-up bundle holds (the kit's index here) the start group, which goes first, keeps.
+  it("gathers the app's own code the page imports, past the page's own folder and the packages", () => {
+    expect(captured(common)).toEqual({
+      'home-common': ['src/kit/index.ts', 'src/composables/useShared.ts', 'src/utils/helper.ts'],
+    })
+  })
+
+  it('gathers what the lower parts import that the page does not, and nothing of other pages', () => {
+    expect(captured(lower)).toEqual({
+      'home-lower': [
+        'src/components/list/list.vue',
+        'src/components/list/card.vue',
+        'src/components/bar/bar.vue',
+      ],
+    })
+  })
+})

@@ -1,0 +1,72 @@
+import type { CodeSplittingGroup } from 'rolldown'
+
+// The home page is the first page of every cold start. Left to the bundler, the code it needs past
+// the start-up bundle comes in some twenty small files, and the code of its lower parts in a dozen
+// more (each with its own style sheet): over HTTP/1.1 a browser opens only six connections to a
+// server, so the page's first data requests and pictures waited in line behind those files. These
+// groups gather the app's own modules among them into two files, what the page needs to draw at
+// all and what its lower parts need; the packages' modules stay where the bundler puts them (a
+// package's index would lead the walk to all of the package). Each group takes modules only, not
+// what they import, so the two files and the start-up bundle import one another one way only.
+
+interface Graph {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+}
+
+/**
+ * `page`: the home page's source (its own chunk keeps it and its parts); `lowerParts`: the module
+ * whose `import()`s fetch the lower parts.
+ */
+export function homeChunkGroups(root: string, page: string, lowerParts: string): CodeSplittingGroup[] {
+  const path = (id: string) => id.split('?')[0]
+  const pageDir = page.slice(0, page.lastIndexOf('/') + 1)
+  let pageId = ''
+  let partsId = ''
+  const test = (id: string) => {
+    // A single-file component's parts are modules of their own, named by the file and a query.
+    if (id.endsWith(page)) pageId = id
+    if (id.endsWith(lowerParts)) partsId = id
+    return true
+  }
+
+  const ownCode = (id: string) => id.startsWith(root) && !id.includes('/node_modules/')
+  /** What the modules `from` import, to the end. */
+  const closures = new Map<string, Set<string>>()
+  function reach(ctx: Graph, key: string, from: () => readonly string[]): Set<string> {
+    let own = closures.get(key)
+    if (own) return own
+    own = new Set<string>()
+    const queue = [...from()]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (own.has(id) || !ownCode(id)) continue
+      own.add(id)
+      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+    }
+    closures.set(key, own)
+    return own
+  }
+  const pageOwn = (ctx: Graph) => reach(ctx, 'page', () => (pageId ? [pageId] : []))
+  const lowerOwn = (ctx: Graph) =>
+    reach(ctx, 'lower', () => (partsId ? (ctx.getModuleInfo(partsId)?.dynamicallyImportedIds ?? []) : []))
+
+  return [
+    // The start-up bundle stays whole: without this group, a module that both it and a group below
+    // import would go to a small shared file of its own.
+    { name: 'start', tags: ['$initial'], priority: 3 },
+    {
+      name: (id, ctx) => (!path(id).includes(pageDir) && pageOwn(ctx).has(id) ? 'home-common' : null),
+      test,
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
+    {
+      name: (id, ctx) => (lowerOwn(ctx).has(id) && !pageOwn(ctx).has(id) ? 'home-lower' : null),
+      test,
+      includeDependenciesRecursively: false,
+      priority: 1,
+    },
+  ]
+}
