@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CodeSplittingGroup } from 'rolldown'
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 import { homeChunkGroups } from './home-chunks'
 
 // A small module graph: the page with a part of its own, a composable it shares with a lower part,
@@ -38,12 +38,13 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   [`${R}pages/other/other.vue`]: { imports: [`${R}composables/useShared.ts`, `${R}utils/other.ts`] },
   [`${R}utils/other.ts`]: {},
 }
+// The part of the bundler's chunking context the groups read.
 const ctx = {
   getModuleInfo: (id: string) =>
     graph[id]
       ? { importedIds: graph[id].imports ?? [], dynamicallyImportedIds: graph[id].dynamic ?? [] }
       : null,
-}
+} as unknown as ChunkingContext
 
 /** What a group captures, called as the bundler calls it: every test first, then the names. */
 function captured(group: CodeSplittingGroup) {

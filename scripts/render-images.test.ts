@@ -7,6 +7,8 @@ import {
   ASSET_SOURCE_DIR,
   OUTPUT_DIR,
   PIXEL_RATIO,
+  SEED_OUTPUT_DIR,
+  SEED_SOURCE_DIR,
   SOURCE_DIR,
   TEMPLATE_OUTPUT_DIR,
   TEMPLATE_SOURCE_DIR,
@@ -62,14 +64,18 @@ describe('the rendered pictures', () => {
     })
   })
 
-  it.each(sources(TEMPLATE_SOURCE_DIR))(
-    '%s has an output of its format at its own size in server/template',
-    (source) => {
-      const { file, type } = outputOf(source)
-      const out = join(TEMPLATE_OUTPUT_DIR, file)
-      expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
-      const { width, height } = svgSize(readFileSync(join(TEMPLATE_SOURCE_DIR, source), 'utf8'))
-      expect(pixelSize(readFileSync(out))).toEqual({ type, width, height })
-    },
-  )
+  it.each([
+    ...sources(TEMPLATE_SOURCE_DIR).map((source) => ({
+      source,
+      from: TEMPLATE_SOURCE_DIR,
+      to: TEMPLATE_OUTPUT_DIR,
+    })),
+    ...sources(SEED_SOURCE_DIR).map((source) => ({ source, from: SEED_SOURCE_DIR, to: SEED_OUTPUT_DIR })),
+  ])('$source has an output of its format at its own size in server/template', ({ source, from, to }) => {
+    const { file, type } = outputOf(source)
+    const out = join(to, file)
+    expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
+    const { width, height } = svgSize(readFileSync(join(from, source), 'utf8'))
+    expect(pixelSize(readFileSync(out))).toEqual({ type, width, height })
+  })
 })

@@ -22,6 +22,9 @@ export const SOURCE_DIR = join(root, 'assets-src/images')
 export const OUTPUT_DIR = join(root, 'src/static/images')
 export const TEMPLATE_SOURCE_DIR = join(root, 'assets-src/template')
 export const TEMPLATE_OUTPUT_DIR = join(root, 'server/template')
+/** The stand-in's seed pictures that are not drawn as SVG where the app shows them. */
+export const SEED_SOURCE_DIR = join(root, 'assets-src/seed')
+export const SEED_OUTPUT_DIR = join(root, 'server/template/seed')
 /** Pictures served at /assets/img/ (see vite.config.ts) come from here. */
 export const ASSET_SOURCE_DIR = join(root, 'assets-src/assets-img')
 export const ASSET_OUTPUT_DIR = join(root, 'src/assets/img')
@@ -31,6 +34,7 @@ export const IMAGE_SETS = [
   { sourceDir: SOURCE_DIR, outputDir: OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
   { sourceDir: TEMPLATE_SOURCE_DIR, outputDir: TEMPLATE_OUTPUT_DIR, pixelRatio: 1 },
   { sourceDir: ASSET_SOURCE_DIR, outputDir: ASSET_OUTPUT_DIR, pixelRatio: PIXEL_RATIO },
+  { sourceDir: SEED_SOURCE_DIR, outputDir: SEED_OUTPUT_DIR, pixelRatio: 1 },
 ] as const
 
 export type ImageType = 'png' | 'jpeg'

@@ -9,19 +9,19 @@ const picture = (name: string) => `${SEED_PICTURES}${name}`
 
 // In menu order; 13 entries make two menu pages, the second holding one entry.
 const MENU: readonly (readonly [name: string, url: string, opentype: string, img: string])[] = [
-  ['全职招聘', '../recruit/recruitlist', 'switchTab', 'menu-jobs.svg'],
-  ['兼职', '../partjob/partjob', 'navigate', 'menu-partjob.svg'],
-  ['人才库', '../resume/resumelist', 'switchTab', 'menu-resume.svg'],
-  ['名企', '../company/companylist', 'navigate', 'menu-company.svg'],
-  ['招聘会', '../jobfair/jobfair', 'navigate', 'menu-fair.svg'],
-  ['合作院校', '../university/university', 'navigate', 'menu-college.svg'],
-  ['职场资讯', '../article/article', 'navigate', 'menu-article.svg'],
-  ['智能匹配', '../recommend/recommend', 'navigate', 'menu-match.svg'],
-  ['论坛', '../forum/forumlist', 'navigate', 'menu-forum.svg'],
-  ['发布职位', '../recruit/recruit', 'navigate', 'menu-post.svg'],
-  ['认证中心', '../renzheng/renzheng', 'navigate', 'menu-auth.svg'],
-  ['在线客服', 'service', '', 'menu-service.svg'],
-  ['就业服务平台', 'https://example.com/campus', '', 'menu-web.svg'],
+  ['全职招聘', '../recruit/recruitlist', 'switchTab', 'menu-jobs.png'],
+  ['兼职', '../partjob/partjob', 'navigate', 'menu-partjob.png'],
+  ['人才库', '../resume/resumelist', 'switchTab', 'menu-resume.png'],
+  ['名企', '../company/companylist', 'navigate', 'menu-company.png'],
+  ['招聘会', '../jobfair/jobfair', 'navigate', 'menu-fair.png'],
+  ['合作院校', '../university/university', 'navigate', 'menu-college.png'],
+  ['职场资讯', '../article/article', 'navigate', 'menu-article.png'],
+  ['智能匹配', '../recommend/recommend', 'navigate', 'menu-match.png'],
+  ['论坛', '../forum/forumlist', 'navigate', 'menu-forum.png'],
+  ['发布职位', '../recruit/recruit', 'navigate', 'menu-post.png'],
+  ['认证中心', '../renzheng/renzheng', 'navigate', 'menu-auth.png'],
+  ['在线客服', 'service', '', 'menu-service.png'],
+  ['就业服务平台', 'https://example.com/campus', '', 'menu-web.png'],
 ]
 
 function seedMenus(): Record<string, HomeMenuEntry> {
