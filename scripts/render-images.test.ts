@@ -2,20 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import {
-  ASSET_OUTPUT_DIR,
-  ASSET_SOURCE_DIR,
-  OUTPUT_DIR,
-  PIXEL_RATIO,
-  SEED_OUTPUT_DIR,
-  SEED_SOURCE_DIR,
-  SOURCE_DIR,
-  TEMPLATE_OUTPUT_DIR,
-  TEMPLATE_SOURCE_DIR,
-  outputOf,
-  sources,
-  svgSize,
-} from './render-images'
+import { IMAGE_SETS, outputOf, sources, svgSize } from './render-images'
 
 /** Pixel size of a PNG (IHDR) or a baseline/progressive JPEG (SOF0/SOF2). */
 function pixelSize(buf: Buffer): { type: 'png' | 'jpeg'; width: number; height: number } {
@@ -49,33 +36,18 @@ describe('the rendered pictures', () => {
     },
   )
 
-  it.each([
-    ...sources().map((source) => ({ source, from: SOURCE_DIR, to: OUTPUT_DIR })),
-    ...sources(ASSET_SOURCE_DIR).map((source) => ({ source, from: ASSET_SOURCE_DIR, to: ASSET_OUTPUT_DIR })),
-  ])('$source has an output of its format and size', ({ source, from, to }) => {
-    const { file, type } = outputOf(source)
-    const out = join(to, file)
-    expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
-    const { width, height } = svgSize(readFileSync(join(from, source), 'utf8'))
-    expect(pixelSize(readFileSync(out))).toEqual({
-      type,
-      width: Math.round(width * PIXEL_RATIO),
-      height: Math.round(height * PIXEL_RATIO),
-    })
-  })
-
-  it.each([
-    ...sources(TEMPLATE_SOURCE_DIR).map((source) => ({
-      source,
-      from: TEMPLATE_SOURCE_DIR,
-      to: TEMPLATE_OUTPUT_DIR,
-    })),
-    ...sources(SEED_SOURCE_DIR).map((source) => ({ source, from: SEED_SOURCE_DIR, to: SEED_OUTPUT_DIR })),
-  ])('$source has an output of its format at its own size in server/template', ({ source, from, to }) => {
-    const { file, type } = outputOf(source)
-    const out = join(to, file)
-    expect(existsSync(out), `run npm run images for ${source}`).toBe(true)
-    const { width, height } = svgSize(readFileSync(join(from, source), 'utf8'))
-    expect(pixelSize(readFileSync(out))).toEqual({ type, width, height })
-  })
+  it.each(IMAGE_SETS.flatMap((set) => sources(set.sourceDir).map((source) => ({ source, ...set }))))(
+    '$source has an output of its format at its size in $pixelRatio pixels a pixel',
+    (job) => {
+      const { file, type } = outputOf(job.source)
+      const out = join(job.outputDir, file)
+      expect(existsSync(out), `run npm run images for ${job.source}`).toBe(true)
+      const { width, height } = svgSize(readFileSync(join(job.sourceDir, job.source), 'utf8'))
+      expect(pixelSize(readFileSync(out))).toEqual({
+        type,
+        width: Math.round(width * job.pixelRatio),
+        height: Math.round(height * job.pixelRatio),
+      })
+    },
+  )
 })

@@ -15,19 +15,19 @@ import { findChromium } from './chromium.ts'
  *   npm run images
  */
 
-export const PIXEL_RATIO = 3
+const PIXEL_RATIO = 3
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-export const SOURCE_DIR = join(root, 'assets-src/images')
-export const OUTPUT_DIR = join(root, 'src/static/images')
-export const TEMPLATE_SOURCE_DIR = join(root, 'assets-src/template')
-export const TEMPLATE_OUTPUT_DIR = join(root, 'server/template')
+const SOURCE_DIR = join(root, 'assets-src/images')
+const OUTPUT_DIR = join(root, 'src/static/images')
+const TEMPLATE_SOURCE_DIR = join(root, 'assets-src/template')
+const TEMPLATE_OUTPUT_DIR = join(root, 'server/template')
 /** The stand-in's seed pictures that are not drawn as SVG where the app shows them. */
-export const SEED_SOURCE_DIR = join(root, 'assets-src/seed')
-export const SEED_OUTPUT_DIR = join(root, 'server/template/seed')
+const SEED_SOURCE_DIR = join(root, 'assets-src/seed')
+const SEED_OUTPUT_DIR = join(root, 'server/template/seed')
 /** Pictures served at /assets/img/ (see vite.config.ts) come from here. */
-export const ASSET_SOURCE_DIR = join(root, 'assets-src/assets-img')
-export const ASSET_OUTPUT_DIR = join(root, 'src/assets/img')
+const ASSET_SOURCE_DIR = join(root, 'assets-src/assets-img')
+const ASSET_OUTPUT_DIR = join(root, 'src/assets/img')
 
 /** Each folder of sources with where its pictures go and at how many pixels per SVG pixel. */
 export const IMAGE_SETS = [
