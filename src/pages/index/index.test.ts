@@ -229,7 +229,7 @@ describe('the cold start', () => {
     expect(firstScreenPictures(t)).toEqual({ menus: 13, counts: true, slider: [true, true, true] })
   })
 
-  it('shows the first slider picture standing still until the swipe has it on screen', async () => {
+  it('draws the first slider picture and notice title standing still in the lookup answer, the swipes in later turns', async () => {
     const lookup = deferred()
     const t = await openHome({ answers: { mpinfo: () => lookup.promise }, heroLoads: false })
     const still = () => page(t).querySelector<HTMLImageElement>('.home-slider__still')
@@ -241,9 +241,14 @@ describe('the cold start', () => {
     await t.flush()
     expect(page(t).querySelector('.home-slider .van-swipe')).toBeNull()
     expect(still()?.getAttribute('src')).toBe(mpinfo().slider[0].image)
+    expect(page(t).querySelector('.home-notice .van-swipe')).toBeNull()
+    expect(texts(t, '.home-notice__title')).toEqual([mpinfo().notice[0].title])
     platform().yieldToBrowser = own
     held.forEach((go) => go())
     await t.flush()
+    expect(texts(t, '.home-notice .van-swipe .home-notice__title')).toEqual(
+      mpinfo().notice.map((n) => n.title),
+    )
     const first = page(t).querySelector<HTMLImageElement>('.van-swipe-item .home-slider__image')!
     expect(first.getAttribute('src')).toBe(still()!.getAttribute('src'))
     first.dispatchEvent(new Event('load'))
