@@ -481,6 +481,22 @@ describe('links', () => {
       { currentCity: encodeURIComponent('上海市') },
     ])
   })
+
+  it('the rolling hints and notice titles are links the keyboard reaches and Enter follows', async () => {
+    const t = await openHome()
+    const enter = async (el: HTMLElement) => {
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await settle(t)
+    }
+    const hint = all(t, '.home-header__hint')[1]!
+    const title = all(t, '.home-notice__title')[0]!
+    for (const el of [hint, title]) expect([el.getAttribute('role'), el.tabIndex]).toEqual(['link', 0])
+    await enter(hint)
+    expect([t.route(), t.router.top!.ctx.query]).toEqual(['pages/search/search', { index: '1' }])
+    await navigateBack()
+    await enter(title)
+    expect(t.route()).toBe('pages/notice/notice')
+  })
 })
 
 describe("the blocks' links", () => {
