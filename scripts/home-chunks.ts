@@ -1,9 +1,9 @@
 import type { CodeSplittingGroup } from 'rolldown'
 
 // The home page is the first page of every cold start. Left to the bundler, the code it needs past
-// the start-up bundle comes in some twenty small files, and the code of its lower parts in a dozen
-// more (each with its own style sheet): over HTTP/1.1 a browser opens only six connections to a
-// server, so the page's first data requests and pictures waited in line behind those files. These
+// the start-up bundle comes in many small files, and so does the code of its lower parts (most with
+// a style sheet of their own): over HTTP/1.1 a browser opens only six connections to a server, so
+// the page's first data requests and pictures would wait in line behind those files. These
 // groups gather the app's own modules among them into two files, what the page needs to draw at
 // all and what its lower parts need; the packages' modules stay where the bundler puts them (a
 // package's index would lead the walk to all of the package). Each group takes modules only, not
