@@ -3,7 +3,8 @@ import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 import { homeChunkGroups } from './home-chunks'
 
 // A small module graph: the page with a part of its own, a composable it shares with a lower part,
-// a package index, and the module that fetches the lower parts.
+// components of a package (each imported through the package's index, its style by its own path),
+// and the module that fetches the lower parts.
 const R = '/app/src/'
 const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   [`${R}main.ts`]: { imports: [`${R}kit/index.ts`], dynamic: [`${R}pages/index/index.vue`] },
@@ -17,6 +18,7 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
       `${R}composables/useShared.ts`,
       `${R}pages/index/parts/Part.vue`,
       '/app/node_modules/vant/es/index.mjs',
+      '/app/node_modules/vant/es/swipe/style/index.mjs',
       `${R}pages/index/parts/useFirstScreen.ts`,
     ],
   },
@@ -24,8 +26,20 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   [`${R}pages/index/parts/Part.vue`]: {},
   [`${R}composables/useShared.ts`]: { imports: [`${R}utils/helper.ts`] },
   [`${R}utils/helper.ts`]: {},
-  '/app/node_modules/vant/es/index.mjs': { imports: ['/app/node_modules/vant/es/swipe/index.mjs'] },
-  '/app/node_modules/vant/es/swipe/index.mjs': {},
+  '/app/node_modules/vant/es/index.mjs': {
+    imports: [
+      '/app/node_modules/vant/es/swipe/index.mjs',
+      '/app/node_modules/vant/es/popup/index.mjs',
+      '/app/node_modules/vant/es/field/index.mjs',
+    ],
+  },
+  '/app/node_modules/vant/es/swipe/index.mjs': { imports: ['/app/node_modules/vant/es/swipe/Swipe.mjs'] },
+  '/app/node_modules/vant/es/swipe/Swipe.mjs': {},
+  '/app/node_modules/vant/es/swipe/style/index.mjs': {
+    imports: ['/app/node_modules/vant/es/swipe/index.css'],
+  },
+  '/app/node_modules/vant/es/swipe/index.css': {},
+  '/app/node_modules/vant/es/field/index.mjs': {},
   [`${R}pages/index/parts/useFirstScreen.ts`]: {
     dynamic: [`${R}components/list/list.vue`, `${R}components/bar/bar.vue`],
   },
@@ -33,8 +47,11 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
     imports: [`${R}composables/useShared.ts`, `${R}components/list/card.vue`],
   },
   [`${R}components/list/card.vue`]: {},
-  [`${R}components/bar/bar.vue`]: { imports: ['/app/node_modules/vant/es/popup/index.mjs'] },
+  [`${R}components/bar/bar.vue`]: {
+    imports: ['/app/node_modules/vant/es/index.mjs', '/app/node_modules/vant/es/popup/style/index.mjs'],
+  },
   '/app/node_modules/vant/es/popup/index.mjs': {},
+  '/app/node_modules/vant/es/popup/style/index.mjs': {},
   [`${R}pages/other/other.vue`]: { imports: [`${R}composables/useShared.ts`, `${R}utils/other.ts`] },
   [`${R}utils/other.ts`]: {},
 }
@@ -71,9 +88,17 @@ describe('homeChunkGroups', () => {
   })
 
   // What the start-up bundle holds (the kit's index here) the start group, which goes first, keeps.
-  it("gathers the app's own code the page imports, past the page's own folder and the packages", () => {
+  it('gathers what the page imports past its own folder, and of a package only the components it uses', () => {
     expect(captured(common)).toEqual({
-      'home-common': ['src/kit/index.ts', 'src/composables/useShared.ts', 'src/utils/helper.ts'],
+      'home-common': [
+        'src/kit/index.ts',
+        'src/composables/useShared.ts',
+        'src/utils/helper.ts',
+        'node_modules/vant/es/swipe/index.mjs',
+        'node_modules/vant/es/swipe/Swipe.mjs',
+        'node_modules/vant/es/swipe/style/index.mjs',
+        'node_modules/vant/es/swipe/index.css',
+      ],
     })
   })
 
@@ -83,6 +108,8 @@ describe('homeChunkGroups', () => {
         'src/components/list/list.vue',
         'src/components/list/card.vue',
         'src/components/bar/bar.vue',
+        'node_modules/vant/es/popup/index.mjs',
+        'node_modules/vant/es/popup/style/index.mjs',
       ],
     })
   })

@@ -4,10 +4,10 @@ import type { CodeSplittingGroup } from 'rolldown'
 // the start-up bundle comes in many small files, and so does the code of its lower parts (most with
 // a style sheet of their own): over HTTP/1.1 a browser opens only six connections to a server, so
 // the page's first data requests and pictures would wait in line behind those files. These
-// groups gather the app's own modules among them into two files, what the page needs to draw at
-// all and what its lower parts need; the packages' modules stay where the bundler puts them (a
-// package's index would lead the walk to all of the package). Each group takes modules only, not
-// what they import, so the two files and the start-up bundle import one another one way only.
+// groups gather them into two files, what the page needs to draw at all and what its lower parts
+// need: the app's own modules and the packages' components they use. Each group takes modules
+// only, not what they import, so the two files and the start-up bundle import one another one way
+// only.
 
 interface Graph {
   getModuleInfo(
@@ -31,7 +31,11 @@ export function homeChunkGroups(root: string, page: string, lowerParts: string):
     return true
   }
 
-  const ownCode = (id: string) => id.startsWith(root) && !id.includes('/node_modules/')
+  // A package's index re-exports all of the package, most of which the page never uses: the walk
+  // leaves it out and follows what the app imports by its own path (a component's style, say).
+  const packageIndex = /\/node_modules\/(@[^/]+\/)?[^/]+\/((es|lib|dist)\/)?index\.m?js$/
+  const walked = (id: string) =>
+    (id.startsWith(root) || id.includes('/node_modules/')) && !packageIndex.test(id)
   /** What the modules `from` import, to the end. */
   const closures = new Map<string, Set<string>>()
   function reach(ctx: Graph, key: string, from: () => readonly string[]): Set<string> {
@@ -41,9 +45,13 @@ export function homeChunkGroups(root: string, page: string, lowerParts: string):
     const queue = [...from()]
     while (queue.length) {
       const id = queue.pop()!
-      if (own.has(id) || !ownCode(id)) continue
+      if (own.has(id) || !walked(id)) continue
       own.add(id)
       queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+      // The components' resolver imports a component through its package's index and its style by
+      // the style's own path, which names the component's own module beside it.
+      const component = /^(.*\/node_modules\/.+)\/style\/index\.mjs$/.exec(id)?.[1]
+      if (component && ctx.getModuleInfo(`${component}/index.mjs`)) queue.push(`${component}/index.mjs`)
     }
     closures.set(key, own)
     return own
