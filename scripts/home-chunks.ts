@@ -22,11 +22,16 @@ interface Graph {
 export function homeChunkGroups(root: string, page: string, lowerParts: string): CodeSplittingGroup[] {
   const path = (id: string) => id.split('?')[0]
   const pageDir = page.slice(0, page.lastIndexOf('/') + 1)
+  const closures = new Map<string, Set<string>>()
   let pageId = ''
   let partsId = ''
   const test = (id: string) => {
     // A single-file component's parts are modules of their own, named by the file and a query.
-    if (id.endsWith(page)) pageId = id
+    if (id.endsWith(page)) {
+      pageId = id
+      // Each build (a rebuild in watch mode too) walks its own module graph.
+      closures.clear()
+    }
     if (id.endsWith(lowerParts)) partsId = id
     return true
   }
@@ -37,7 +42,6 @@ export function homeChunkGroups(root: string, page: string, lowerParts: string):
   const walked = (id: string) =>
     (id.startsWith(root) || id.includes('/node_modules/')) && !packageIndex.test(id)
   /** What the modules `from` import, to the end. */
-  const closures = new Map<string, Set<string>>()
   function reach(ctx: Graph, key: string, from: () => readonly string[]): Set<string> {
     let own = closures.get(key)
     if (own) return own
