@@ -54,20 +54,11 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            ...homeChunkGroups(
-              fileURLToPath(new URL('./src/', import.meta.url)),
-              '/src/pages/index/index.vue',
-              '/src/pages/index/parts/useFirstScreen.ts',
-            ),
-            // The field blocks of the two kinds of posting travel together: each is used by two
-            // pages only, and one file less is one name less in the start-up bundle's table.
-            {
-              name: 'posting-fields',
-              test: /\/src\/components\/posting-form\/(zpxx-fields|partjob-fields|image-tiles)\.vue/,
-              includeDependenciesRecursively: false,
-            },
-          ],
+          groups: homeChunkGroups(
+            fileURLToPath(new URL('./src/', import.meta.url)),
+            '/src/pages/index/index.vue',
+            '/src/pages/index/parts/useFirstScreen.ts',
+          ),
         },
       },
     },
