@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { dbOf, IM_PATH } from '../app.ts'
 import { useTestServer } from '../test-support.ts'
-import type { ChatSummary, MsgInfo, SysNotice } from '../../src/types/chat.ts'
+import { EMOJI_FOLDER, type ChatSummary, type MsgInfo, type SysNotice } from '../../src/types/chat.ts'
 import { MAX_MESSAGE } from './chat.ts'
 
 const IM = `${IM_PATH}?i=2&`
@@ -16,10 +16,15 @@ async function get(op: string, params: Record<string, string | number> = {}): Pr
 }
 
 async function post(op: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await server.app.inject({ method: 'POST', url: IM, payload: { op, ...body } })
+  // At the host the test server's uploads are made at.
+  const headers = { host: '127.0.0.1:8787' }
+  const res = await server.app.inject({ method: 'POST', url: IM, payload: { op, ...body }, headers })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
+
+/** The emoji folder at the address the posts reach. */
+const OWN_EMOJI = `http://127.0.0.1:8787${EMOJI_FOLDER}`
 
 const summary = (uid: number) => get('getmsg', { uid }) as Promise<ChatSummary>
 
@@ -104,10 +109,18 @@ describe('setmsg: sending', () => {
   })
 
   it('takes a big emoji sent as a record with its text', async () => {
-    const text =
-      '<view style="align-items: center;word-wrap:break-word;"><img style="width:48px;height:48px;" src="http://h/e.svg"></view>'
+    const text = `<view style="align-items: center;word-wrap:break-word;"><img style="width:48px;height:48px;" src="${OWN_EMOJI}big/haode.svg"></view>`
     const list = (await post('setmsg', { uid: 2, touid: 1, type: 'text', sendmsg: { text } })) as MsgInfo[]
     expect(list.at(-1)).toMatchObject({ senduid: 2, msg: text })
+  })
+
+  it.each([
+    ['under the address the request reached', `${OWN_EMOJI}face/weixiao.svg`],
+    ['from the root, as the seeds keep them', `${EMOJI_FOLDER}face/weixiao.svg`],
+  ])('takes a text with emoji pictures %s', async (_how, src) => {
+    const text = `好的<img style="width:24px;height:24px;" src="${src}">明天见<IMG alt='[酷]' src="${src}"/>`
+    const list = (await post('setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: text })) as MsgInfo[]
+    expect(list.at(-1)).toMatchObject({ senduid: 1, type: 'text', msg: text })
   })
 
   it('starts the conversation of two users who had none with a picture uploaded here', async () => {
@@ -135,7 +148,27 @@ describe('setmsg: sending', () => {
     ],
     ['an app-relative picture', { type: 'img', sendmsg: '/uploads/attachment/a.png' }],
     ['a picture address with a quote', { type: 'img', sendmsg: 'http://h/a.png"onerror="x' }],
+    ['a picture of this server from another host', { type: 'img', sendmsg: 'swap-host' }],
     ['an empty text', { type: 'text', sendmsg: '' }],
+    ...[
+      `<img src="http://another-host/pixel.png">`,
+      `<img src="https://another-host${EMOJI_FOLDER}face/weixiao.svg">`,
+      `<img src=//another-host/p.png>`,
+      `<img src="data:image/png;base64,AAAA">`,
+      `<img src="${EMOJI_FOLDER}../../../../../uploads/attachment/a.png">`,
+      `<img src="${EMOJI_FOLDER}face/weixiao.svg?seen=1">`,
+      `<img src="${EMOJI_FOLDER}face/weixiao.svg" srcset="http://another-host/p.png 2x">`,
+      `<img src="${EMOJI_FOLDER}face/weixiao.svg" src="http://another-host/p.png">`,
+      `<img alt=">" src="http://another-host/p.png">`,
+      `<img/src="http://another-host/p.png">`,
+      `<image src="http://another-host/p.png">`,
+      `<view><img src="http://another-host/p.png"></view>`,
+      `<img src="http://another-host/p.png"`,
+    ].map((text) => [`the text ${text}`, { type: 'text', sendmsg: text }] as const),
+    [
+      'a foreign picture in a big emoji record',
+      { type: 'text', sendmsg: { text: '<img src="http://another-host/p.png">' } },
+    ],
     ['a text too long', { type: 'text', sendmsg: 'a'.repeat(MAX_MESSAGE + 1) }],
     ['a record without text', { type: 'text', sendmsg: { html: 'a' } }],
     ['another type', { type: 'video', sendmsg: 'http://h/a.mp4' }],
@@ -143,7 +176,15 @@ describe('setmsg: sending', () => {
     ['a receiver who does not exist', { type: 'text', sendmsg: 'a', touid: 999 }],
   ])('refuses %s with "0" and stores nothing', async (_what, body) => {
     const before = dbOf(server.app).chat.messages.length
-    expect(await post('setmsg', { uid: 1, touid: 2, ...body })).toBe('0')
+    // A name this server did store, under a host it was never reached at.
+    const sent =
+      body.sendmsg === 'swap-host'
+        ? {
+            ...body,
+            sendmsg: (await server.uploadPng('1')).replace(/^http:\/\/[^/]+/, 'http://another-host'),
+          }
+        : body
+    expect(await post('setmsg', { uid: 1, touid: 2, ...sent })).toBe('0')
     expect(dbOf(server.app).chat.messages).toHaveLength(before)
   })
 })
