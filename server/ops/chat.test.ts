@@ -94,6 +94,13 @@ describe('msginfo: the messages of a conversation', () => {
   })
 })
 
+/** A send of user 1 to user 2 that is answered "0" and stores nothing. */
+async function refused(body: Record<string, unknown>) {
+  const before = dbOf(server.app).chat.messages.length
+  expect(await post('setmsg', { uid: 1, touid: 2, ...body })).toBe('0')
+  expect(dbOf(server.app).chat.messages).toHaveLength(before)
+}
+
 describe('setmsg: sending', () => {
   it('stores a text and answers the whole list, the new message last with its time', async () => {
     const list = (await post('setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: '  ' })) as MsgInfo[]
@@ -148,44 +155,39 @@ describe('setmsg: sending', () => {
     ],
     ['an app-relative picture', { type: 'img', sendmsg: '/uploads/attachment/a.png' }],
     ['a picture address with a quote', { type: 'img', sendmsg: 'http://h/a.png"onerror="x' }],
-    ['a picture of this server from another host', { type: 'img', sendmsg: 'swap-host' }],
     ['an empty text', { type: 'text', sendmsg: '' }],
-    ...[
-      `<img src="http://another-host/pixel.png">`,
-      `<img src="https://another-host${EMOJI_FOLDER}face/weixiao.svg">`,
-      `<img src=//another-host/p.png>`,
-      `<img src="data:image/png;base64,AAAA">`,
-      `<img src="${EMOJI_FOLDER}../../../../../uploads/attachment/a.png">`,
-      `<img src="${EMOJI_FOLDER}face/weixiao.svg?seen=1">`,
-      `<img src="${EMOJI_FOLDER}face/weixiao.svg" srcset="http://another-host/p.png 2x">`,
-      `<img src="${EMOJI_FOLDER}face/weixiao.svg" src="http://another-host/p.png">`,
-      `<img alt=">" src="http://another-host/p.png">`,
-      `<img/src="http://another-host/p.png">`,
-      `<image src="http://another-host/p.png">`,
-      `<view><img src="http://another-host/p.png"></view>`,
-      `<img src="http://another-host/p.png"`,
-    ].map((text) => [`the text ${text}`, { type: 'text', sendmsg: text }] as const),
-    [
-      'a foreign picture in a big emoji record',
-      { type: 'text', sendmsg: { text: '<img src="http://another-host/p.png">' } },
-    ],
     ['a text too long', { type: 'text', sendmsg: 'a'.repeat(MAX_MESSAGE + 1) }],
     ['a record without text', { type: 'text', sendmsg: { html: 'a' } }],
     ['another type', { type: 'video', sendmsg: 'http://h/a.mp4' }],
     ['oneself as the receiver', { type: 'text', sendmsg: 'a', touid: 1 }],
     ['a receiver who does not exist', { type: 'text', sendmsg: 'a', touid: 999 }],
   ])('refuses %s with "0" and stores nothing', async (_what, body) => {
-    const before = dbOf(server.app).chat.messages.length
-    // A name this server did store, under a host it was never reached at.
-    const sent =
-      body.sendmsg === 'swap-host'
-        ? {
-            ...body,
-            sendmsg: (await server.uploadPng('1')).replace(/^http:\/\/[^/]+/, 'http://another-host'),
-          }
-        : body
-    expect(await post('setmsg', { uid: 1, touid: 2, ...sent })).toBe('0')
-    expect(dbOf(server.app).chat.messages).toHaveLength(before)
+    await refused(body)
+  })
+
+  it('refuses a picture it stored, named under a host it was not reached at', async () => {
+    const picture = await server.uploadPng('1')
+    await refused({ type: 'img', sendmsg: picture.replace(/^http:\/\/[^/]+/, 'http://another-host') })
+  })
+
+  // Each would make the reader's app load another host's address (or step out of the emoji folder).
+  it.each([
+    `<img src="http://another-host/pixel.png">`,
+    `<img src="https://another-host${EMOJI_FOLDER}face/weixiao.svg">`,
+    `<img src=//another-host/p.png>`,
+    `<img src="data:image/png;base64,AAAA">`,
+    `<img src="${EMOJI_FOLDER}../../../../../uploads/attachment/a.png">`,
+    `<img src="${EMOJI_FOLDER}face/weixiao.svg?seen=1">`,
+    `<img src="${EMOJI_FOLDER}face/weixiao.svg" srcset="http://another-host/p.png 2x">`,
+    `<img src="${EMOJI_FOLDER}face/weixiao.svg" src="http://another-host/p.png">`,
+    `<img alt=">" src="http://another-host/p.png">`,
+    `<img/src="http://another-host/p.png">`,
+    `<image src="http://another-host/p.png">`,
+    `看<view><img src="http://another-host/p.png"></view>`,
+    `<img src="http://another-host/p.png"`,
+  ])('refuses the text %s', async (text) => {
+    await refused({ type: 'text', sendmsg: text })
+    await refused({ type: 'text', sendmsg: { text } })
   })
 })
 
