@@ -326,13 +326,15 @@ describe('the fee decision', () => {
     expect(t.server.calls('cardnum')).toHaveLength(1)
   })
 
-  it.each<[string, unknown[], PaidOutcome, number]>([
-    ['answers late with dialog D', [() => late(6000, { company: [], user: [] })], 'unpaid', 0],
-    ['is lost, then lost again', [FAIL, FAIL], 'unpaid', 0],
-    ['is lost, then answers', [FAIL, { company: [company(4, 1)], user: [] }], 'accepted', 1],
+  it.each<[string, unknown[], PaidOutcome, number, number]>([
+    ['answers late with dialog D', [() => late(6000, { company: [], user: [] })], 'unpaid', 0, 1],
+    // Told of while the tap waited: not waited for a second time.
+    ['is lost while the tap waits', [() => late(6000, FAIL)], 'unpaid', 0, 1],
+    ['is lost, then lost again', [FAIL, FAIL], 'unpaid', 0, 2],
+    ['is lost, then answers', [FAIL, { company: [company(4, 1)], user: [] }], 'accepted', 1, 2],
   ])(
     'an identity read that %s: a submit pays only for a posting that can go out',
-    async (_what, answers, outcome, posts) => {
+    async (what, answers, outcome, posts, asked) => {
       let call = 0
       const t = await openGate({
         answers: {
@@ -356,7 +358,8 @@ describe('the fee decision', () => {
       expect(t.server.calls('apppay')).toHaveLength(posts)
       expect(loadingState.show).toBe(false)
       expect(gate.busy.value).toBe(false)
-      if (answers.length === 1) expect(t.text()).toContain('平台已开启认证发布')
+      expect(t.server.calls('authdata')).toHaveLength(asked)
+      if (what.includes('dialog D')) expect(t.text()).toContain('平台已开启认证发布')
     },
   )
 

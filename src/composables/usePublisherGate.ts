@@ -184,22 +184,21 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     showTips(DIALOGS[which])
   }
 
-  /** Which of the current show's reads have answered; a read not known is asked again on submit. */
-  let known = { vip: false, limit: false, auth: false }
+  // Each read resolves whether its answer was taken (an answer of an earlier show is not).
 
   function checkvip(gen: number) {
     return getVipinfo(store.guid).then((state) => {
-      if (gen !== generation) return
+      if (gen !== generation) return false
       svip.value = state
-      known.vip = true
+      return true
     })
   }
 
   function checklimit(gen: number) {
     return getLimit(store.guid).then((limit) => {
-      if (gen !== generation) return
+      if (gen !== generation) return false
       number.value = limit.number
-      known.limit = true
+      return true
     })
   }
 
@@ -207,10 +206,9 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     // The decision reads the certification switches, so it waits for the settings as well.
     return Promise.all([aget('authdata', { uid: store.guid }), loaded]).then(([answer, info]) => {
       const auth = asRecord(answer)
-      if (gen !== generation || !auth || !info) return
+      if (gen !== generation || !auth || !info) return false
       const { isc: kind, dialog: blocked } = gateDecision(auth, info.charge ?? {})
       isc.value = kind
-      known.auth = true
       if (kind === 1) {
         const list = asList<CompanyRecord>(auth.company)
         // A company picked on an earlier show stays chosen while it is still offered.
@@ -221,10 +219,19 @@ export function usePublisherGate(opts: PublisherGateOptions) {
         authuser.value = asList<AuthuserRecord>(auth.user)[0]
       }
       if (blocked) raise(blocked)
+      return true
     })
   }
 
   const READS = { vip: checkvip, limit: checklimit, auth: getAuth }
+  type Read = keyof typeof READS
+  const ALL_READS = Object.keys(READS) as Read[]
+  /** Where each read of the current show stands. */
+  let state: Record<Read, 'pending' | 'known' | 'failed'> = {
+    vip: 'pending',
+    limit: 'pending',
+    auth: 'pending',
+  }
 
   /** The company picker: the row and the company's id change together. */
   function bindCompanyChange(index: number) {
@@ -235,20 +242,32 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   }
 
   onShow(() => {
-    const gen = ++generation
-    known = { vip: false, limit: false, auth: false }
+    ++generation
+    state = { vip: 'pending', limit: 'pending', auth: 'pending' }
     if (!store.gtelnum) {
       startReads([])
       raise('P')
       return
     }
-    startReads([checkvip(gen), checklimit(gen), getAuth(gen)])
+    startReads(ALL_READS)
   })
 
   /** Whether the reads last started have all settled. */
   let settled = true
-  function startReads(list: Promise<unknown>[]) {
-    const mine: Promise<unknown> = Promise.allSettled(list).then(() => {
+  function startReads(list: Read[]) {
+    const gen = generation
+    const mark = (read: Read, taken: boolean) => {
+      if (gen === generation) state[read] = taken ? 'known' : 'failed'
+    }
+    for (const read of list) state[read] = 'pending'
+    const mine: Promise<unknown> = Promise.allSettled(
+      list.map((read) =>
+        READS[read](gen).then(
+          (taken) => mark(read, taken),
+          () => mark(read, false),
+        ),
+      ),
+    ).then(() => {
       if (reads === mine) settled = true
     })
     reads = mine
@@ -262,27 +281,26 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   }
 
   /**
-   * Waits for the current show's reads and asks again, once, for any that did not answer; false
-   * when the posting may not go out: a gate dialog is up, or a read is still unknown (its failure
-   * was told).
+   * Waits for the current show's reads and asks once more for those lost before the tap (one lost
+   * while the tap waited has just been told of, and is not waited for a second time); false when
+   * the posting may not go out: a gate dialog is up, or a read is still unknown.
    */
   async function readsKnown(): Promise<boolean> {
     const gen = generation
+    const lost = ALL_READS.filter((read) => state[read] === 'failed')
     await readsDone()
-    const missing = (Object.keys(READS) as (keyof typeof READS)[]).filter((r) => !known[r])
-    if (missing.length && !dialog.value && gen === generation) {
-      startReads(missing.map((r) => READS[r](gen)))
+    if (lost.length && !dialog.value && gen === generation) {
+      startReads(lost)
       await readsDone()
     }
     // A show in between started its own reads: those are the ones that count.
     if (gen !== generation) return readsKnown()
-    return !dialog.value && Object.values(known).every(Boolean)
+    return !dialog.value && ALL_READS.every((read) => state[read] === 'known')
   }
 
   /** Reads the quota and the membership again, after a spend the server refused. */
   function readCredits() {
-    const gen = generation
-    startReads([checkvip(gen), checklimit(gen)])
+    startReads(['vip', 'limit'])
   }
 
   /** A quota or credit spend: resolves false when the server had no unit left to spend. */
