@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectPage, opsOf, patchServer, resetServer, serverLog, storeUser } from './support'
 
 const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
@@ -45,19 +45,22 @@ async function confirmSheet(page: Page, title: string): Promise<void> {
   await sheet.locator('.van-dialog__confirm').click()
 }
 
-test('the agency employer pays for a full-time posting under the company he picked', async ({
-  page,
-  request,
-}) => {
+/** The agency employer (user 2) signed in, on the full-time form opened from the tab bar's chooser. */
+async function openRecruitAsAgency(page: Page, request: APIRequestContext): Promise<void> {
   await resetServer(request)
   await storeUser(page, { id: 2, telnum: '13800000002', nickname: '周启航', pull: { sys: '0', zp: '0' } })
   await page.goto('/')
   await expectPage(page, 'pages/index/index')
-
-  // The tab bar's chooser.
   await page.locator('section.kit-page[data-route="pages/index/index"] .tab-bar__item--issue').click()
   await page.locator('.tab-bar__choice', { hasText: '发布职位' }).click()
   await expectPage(page, 'pages/recruit/recruit')
+}
+
+test('the agency employer pays for a full-time posting under the company he picked', async ({
+  page,
+  request,
+}) => {
+  await openRecruitAsAgency(page, request)
   const form = page.locator(RECRUIT)
   await expect(form.locator('.posting-submit__button')).toHaveText('确认发布 ¥9.9')
   await expect(form.locator('.w-loading')).toHaveCount(0)
@@ -148,15 +151,7 @@ test('a posting paid for but refused is not charged again when the app is opened
   page,
   request,
 }) => {
-  await resetServer(request)
-  await storeUser(page, { id: 2, telnum: '13800000002', nickname: '周启航', pull: { sys: '0', zp: '0' } })
-  await page.goto('/')
-  await expectPage(page, 'pages/index/index')
-  const openForm = async () => {
-    await page.locator('section.kit-page[data-route="pages/index/index"] .tab-bar__item--issue').click()
-    await page.locator('.tab-bar__choice', { hasText: '发布职位' }).click()
-    await expectPage(page, 'pages/recruit/recruit')
-  }
+  await openRecruitAsAgency(page, request)
   const form = page.locator(RECRUIT)
   const fill = async () => {
     await form.getByPlaceholder('请输入招聘标题').fill('招聘课程顾问')
@@ -165,7 +160,6 @@ test('a posting paid for but refused is not charged again when the app is opened
     await form.getByPlaceholder('请输入招聘人数').fill('3')
     await form.getByPlaceholder('输入你的职位描述内容').fill('负责课程咨询与回访,应届生可投。')
   }
-  await openForm()
   await expect(form.locator('.posting-submit__button')).toHaveText('确认发布 ¥9.9')
 
   // The user's companies lose their certification after the form has read them: the stand-in
