@@ -185,7 +185,6 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   }
 
   // Each read resolves whether its answer was taken (an answer of an earlier show is not).
-
   function checkvip(gen: number) {
     return getVipinfo(store.guid).then((state) => {
       if (gen !== generation) return false
@@ -274,9 +273,14 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     settled = false
   }
 
+  /** The submit raised the loading indicator while it waited for the reads. */
+  let waiting = false
   /** Waits for the reads last started, under the loading indicator while they are on their way. */
   function readsDone() {
-    if (!settled) showLoading({ title: '加载中', mask: true })
+    if (!settled) {
+      waiting = true
+      showLoading({ title: '加载中', mask: true })
+    }
     return reads
   }
 
@@ -319,7 +323,8 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     try {
       ready = await readsKnown()
     } finally {
-      hideLoading()
+      if (waiting) hideLoading()
+      waiting = false
     }
     if (!ready) throw new Error('the posting may not go out')
     if (isNothing(fee.value)) return { send }
