@@ -113,3 +113,34 @@ test('the micro-site: its entries, an article and the customer-service sheet', a
   )
   await shot(page, 'wx-article')
 })
+
+test('the micro-site banner shows both neighbours’ edges from the first picture on, also past the last', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await page.goto('/#/pages/wx/wx')
+  await expectPage(page, 'pages/wx/wx')
+  const site = pageOf(page, 'pages/wx/wx')
+  const width = page.viewportSize()!.width
+  /** The pictures the screen shows at the left edge, in the middle and at the right edge. */
+  const seen = () =>
+    site.locator('.wx__carousel img').evaluateAll((imgs, w) => {
+      const at = (x: number) =>
+        imgs.find((img) => {
+          const r = img.getBoundingClientRect()
+          return r.left <= x && r.right > x
+        })
+      const name = (x: number) => at(x)?.getAttribute('src')?.replace(/^.*\//, '') ?? null
+      return [name(5), name(w / 2), name(w - 5), at(w / 2)!.getBoundingClientRect().left]
+    }, width)
+  await expect(site.locator('.wx__carousel img').first()).toBeVisible()
+  expect(await seen()).toEqual(['banner3.png', 'banner1.png', 'banner2.png', 10])
+  for (const expected of [
+    ['banner1.png', 'banner2.png', 'banner3.png'],
+    ['banner2.png', 'banner3.png', 'banner1.png'],
+    ['banner3.png', 'banner1.png', 'banner2.png'],
+  ]) {
+    await page.clock.runFor(4500)
+    await expect.poll(seen).toEqual([...expected, 10])
+  }
+})
