@@ -1,5 +1,8 @@
 import { expect, test, type Page, type APIRequestContext } from '@playwright/test'
 
+/** Where the app sends its API requests. */
+export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
+
 export interface LoggedRequest {
   method: string
   do: string
