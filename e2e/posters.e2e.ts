@@ -1,8 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectPage, pictureOf, readQr, resetServer, serverLog } from './support'
-
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
+import { API, expectPage, pictureOf, readQr, resetServer, serverLog } from './support'
 
 async function shot(page: Page, name: string): Promise<void> {
   // The loading indicator fades out after the poster is shown.

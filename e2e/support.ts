@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page, type APIRequestContext } from '@playwright/test'
 import jsQR from 'jsqr'
 
+/** Where the app sends its API requests. */
+export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
+
 export interface LoggedRequest {
   method: string
   do: string

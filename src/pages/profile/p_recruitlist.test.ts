@@ -198,7 +198,7 @@ describe('own postings: refresh', () => {
       await tap(t, kind, 'refresh')
       if (paid.length) await answerModal('模拟支付')
       expect(params(t, 'apppay')).toEqual(paid)
-      expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: kind === 'zpxx' ? '1' : '7', types }])
+      expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: kind === 'zpxx' ? '1' : '7', types, uid: '2' }])
       expect(t.toast()).toBe('刷新成功')
     },
   )
@@ -248,7 +248,9 @@ describe('own postings: top placement', () => {
     await confirmTop(t)
     await answerModal('模拟支付')
     expect(params(t, 'apppay')).toEqual([{ uid: '2', fee: '5' }])
-    expect(params(t, `tops/${kind}`)).toEqual([{ toptime: '1', topid: kind === 'zpxx' ? '1' : '7' }])
+    expect(params(t, `tops/${kind}`)).toEqual([
+      { toptime: '1', topid: kind === 'zpxx' ? '1' : '7', uid: '2' },
+    ])
     expect(t.toast()).toBe('置顶成功')
     expect(document.querySelector('.top-dialog')).toBeNull()
   })
@@ -259,7 +261,7 @@ describe('own postings: top placement', () => {
     topItems()[2]!.click()
     await answerModal('模拟支付')
     expect(params(t, 'apppay')).toEqual([{ uid: '2', fee: '25' }])
-    expect(params(t, 'tops/zpxx')).toEqual([{ toptime: '7', topid: '1' }])
+    expect(params(t, 'tops/zpxx')).toEqual([{ toptime: '7', topid: '1', uid: '2' }])
     await tap(t, 'zpxx', 'top')
     expect(topItems()[2]!.getAttribute('aria-pressed')).toBe('true')
   })

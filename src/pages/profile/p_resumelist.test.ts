@@ -151,7 +151,7 @@ describe('my resumes', () => {
     const t = await open({ sinfo: '0' })
     const loads = params(t, 'myresume').length
     await tap(t, '.p-resumelist__refresh')
-    expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: '1', types: '3' }])
+    expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: '1', types: '3', uid: '1' }])
     expect(params(t, 'apppay')).toEqual([])
     expect(t.toast()).toBe('刷新成功')
     expect(params(t, 'myresume')).toHaveLength(loads + 1)
