@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API, expectPage, opsOf, patchServer, resetServer, serverLog, shot, storeUser } from './support'
+import {
+  API,
+  expectPage,
+  opsOf,
+  patchServer,
+  readQr,
+  resetServer,
+  serverLog,
+  shot,
+  storeUser,
+} from './support'
 
 const LIST = 'section.kit-page[data-route="pages/resume/resumelist"]'
 const DETAIL = 'section.kit-page[data-route="pages/resume/resumedetail"]'
@@ -84,6 +94,7 @@ test('an employer filters the talent pool, pays to unlock a contact, finds it un
   expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
     375, 576,
   ])
+  expect(await readQr(img)).toMatch(/#\/pages\/resume\/resumedetail\?scene=\d+$/)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'talent-poster')
   await detail.locator('.poster-overlay__mask').click({ position: { x: 8, y: 8 } })

@@ -138,6 +138,21 @@ describe('own postings: the list', () => {
     expect(t.visiblePage()!.querySelector('.manage-button--top')).toBeNull()
   })
 
+  it.each<[Kind, unknown, string]>([
+    ['zpxx', 0, '停招'],
+    ['zpxx', '0', '停招'],
+    ['zpxx', 1, '取消停招'],
+    ['zpxx', 2, '取消停招'],
+    ['partjob', '0', '停招'],
+    ['partjob', '2', '取消停招'],
+  ])('%s with isting %j offers "%s"', async (kind, isting, label) => {
+    const op = kind === 'zpxx' ? 'myzpxx' : 'myportjob'
+    const make = kind === 'zpxx' ? zpxx : partjob
+    const t = await open({ kind, answers: { [op]: [make(1, { isting })] } })
+    const button = cards(t, kind)[0]!.querySelector('.manage-button--stop, .manage-button--restart')!
+    expect(button.textContent!.trim()).toBe(label)
+  })
+
   it.each([
     ['zpxx', 1, 'sinfo/noisting', { zid: '2' }],
     ['partjob', 1, 'sinfo/nopartjobting', { pid: '8' }],
