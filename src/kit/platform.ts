@@ -47,6 +47,8 @@ export interface Platform {
   currentAddress(): string
   /** Shows `address` in the address bar, in place of the one shown. */
   setAddress(address: string): void
+  /** The document's title: the tab's, the history entry's. */
+  setTitle(title: string): void
   /**
    * Follows the browser's history: `back` is called when the user presses the back button and
    * answers whether the app took the press (when it did not, the browser goes back out of the
@@ -146,6 +148,9 @@ function browserPlatform(): Platform {
         at = 1
         w.history.pushState(kitEntry(1), '', `#/${address}`)
       } else w.history.replaceState(w.history.state, '', `#/${address}`)
+    },
+    setTitle(title) {
+      document.title = title
     },
     onHistory({ back, typed }) {
       // The app's entries are numbered from the one it was opened at (0); one more sits above it,
