@@ -11,6 +11,11 @@ function capture(sources: Source[], camera: 'front' | 'back'): 'user' | 'environ
 
 export interface ChooseImageOptions {
   count?: number
+  /**
+   * The sizes the caller takes. A browser's chooser cannot ask the user, so the pictures are sent
+   * compressed (a phone photo of several MB at most 1920 px and about 1 MB) unless the caller takes
+   * the original only.
+   */
   sizeType?: ('original' | 'compressed')[]
   sourceType?: Source[]
 }
@@ -27,10 +32,10 @@ export async function chooseImage(
     capture: capture(opts.sourceType ?? ['album', 'camera'], 'back'),
   })
   if (!files) throw { errMsg: 'chooseImage:fail cancel' }
-  const onlyCompressed = opts.sizeType?.length === 1 && opts.sizeType[0] === 'compressed'
+  const onlyOriginal = opts.sizeType?.length === 1 && opts.sizeType[0] === 'original'
   const picked = await Promise.all(
     files.slice(0, count).map(async (f) => {
-      const blob = onlyCompressed ? await p.compressImage(f) : f
+      const blob = onlyOriginal ? f : await p.compressImage(f)
       return { path: tempFiles.add(blob, blob === f ? f.name : undefined), size: blob.size }
     }),
   )

@@ -67,7 +67,7 @@ export interface Platform {
   shareSheet?: (data: { title: string; url: string }) => Promise<boolean>
   /** Opens a file chooser; resolves null when the user cancels. */
   pickFiles(opts: PickFileOptions): Promise<File[] | null>
-  /** Re-encodes a picture smaller; returns the original when it cannot. */
+  /** The picture to send for a chosen one: smaller when it is large; the original when it cannot be read. */
   compressImage(file: Blob): Promise<Blob>
   /** Duration of a video file in seconds, or 0 when unknown. */
   videoDuration(file: Blob): Promise<number>
