@@ -36,7 +36,8 @@ export async function chooseImage(
   const picked = await Promise.all(
     files.slice(0, count).map(async (f) => {
       const blob = onlyOriginal ? f : await p.compressImage(f)
-      return { path: tempFiles.add(blob, blob === f ? f.name : undefined), size: blob.size }
+      // A picture sent as it was (back from the worker as a copy) keeps its name.
+      return { path: tempFiles.add(blob, blob instanceof File ? blob.name : undefined), size: blob.size }
     }),
   )
   return { tempFilePaths: picked.map((x) => x.path), tempFiles: picked }
