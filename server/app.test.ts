@@ -890,7 +890,7 @@ describe('static files', () => {
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
       expect(directive('script-src')).toBe("script-src 'self'")
       expect(directive('style-src-elem')).toBe(`style-src-elem 'self' ${hash}`)
-      expect(directive('img-src')).toBe("img-src 'self' http: https: data: blob:")
+      expect(directive('img-src')).toBe("img-src 'self' data: blob:")
       expect(directive('frame-src')).toBe('frame-src http: https:')
       expect(directive('object-src')).toBe("object-src 'none'")
     }

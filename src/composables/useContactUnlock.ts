@@ -151,7 +151,7 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
     if (!looseEq(answer, 100)) return false
     const [see, again] = await Promise.allSettled([
       aget('sinfo', { op: 'resumesee', uid, rid }),
-      aget('resumeiteminfo', { rid }),
+      aget('resumeiteminfo', { rid, uid }),
     ])
     if (see.status === 'fulfilled' && looseEq(see.value, 100)) seen.value = true
     if (again.status === 'fulfilled' && again.value && typeof again.value === 'object')

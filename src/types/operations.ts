@@ -266,8 +266,11 @@ export interface Operations {
   myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
   /** A new resume's id; with `jid` a change of that resume (answering it above 0). */
   resume: { '': Op<ResumeCreate | ResumeUpdate, Loose> }
-  /** One resume, private fields included (the request names no asker). */
-  resumeiteminfo: { '': Op<{ rid: Loose }, ResumeRecord> }
+  /**
+   * One resume as `uid` (the signed-in user, 0 for nobody) may read it: the private fields only
+   * for its owner, the phone also after that user's contact unlock; otherwise empty.
+   */
+  resumeiteminfo: { '': Op<{ rid: Loose; uid: Loose }, ResumeRecord> }
   dropzpxx: {
     '': Op<
       Paged & { jobcatid: Row; jobsalariesid: Row; degreesid: Row; citycode: string; jobtype?: Loose },

@@ -224,6 +224,7 @@ describe('what a message shows', () => {
         sendheadimg: '/uploads/h.png',
       },
       message(2, 'x', 't', 'video'),
+      message(2, 'http://another-host/uploads/attachment/a.png', 't', 'img'),
     ]
     const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': list } })
     const rows = [...t.visiblePage()!.querySelectorAll('.chat__msg')]
@@ -231,10 +232,12 @@ describe('what a message shows', () => {
       null,
       'http://app.test/uploads/attachment/a.png',
       null,
+      null,
     ])
     expect(rows.map((r) => r.querySelector('.chat__avatar')!.getAttribute('src'))).toEqual([
       '/static/images/default_avatar.png',
       '/uploads/h.png',
+      '/static/images/default_avatar.png',
       '/static/images/default_avatar.png',
     ])
   })

@@ -100,7 +100,8 @@ describe('resume detail: what it shows', () => {
     expect(text).toContain('更新时间：2026-12-30 18:40')
     expect(text).toContain('吃苦耐劳')
     expect(text).not.toContain('13800000005')
-    expect(t.server.calls('resumeiteminfo').map((c) => c.params)).toEqual([{ rid: '4' }])
+    // The viewer is named, so only the owner (or a viewer who unlocked) is answered the number.
+    expect(t.server.calls('resumeiteminfo').map((c) => c.params)).toEqual([{ rid: '4', uid: '2' }])
   })
 
   it.each([
@@ -179,6 +180,7 @@ describe('resume detail: the unlock decision', () => {
     const t = await open({ fee: '0' })
     await tapContact(t)
     expect(t.server.ops().slice(-3)).toEqual(['sinfo/setresumesee', 'sinfo/resumesee', 'resumeiteminfo'])
+    expect(t.server.calls('resumeiteminfo').at(-1)!.params).toEqual({ rid: '4', uid: '2' })
     await answerModal('订阅消息')
     expect(tip(t)).toContain('您已免费查看简历电话')
     // Dialling: the number goes to the dialler, never to the screen.
