@@ -173,8 +173,13 @@ test('"聊一聊" on a job opens the chat with its publisher, found by the two u
   await student.locator('.recruitdetail__chat').click()
   await expectPage(student, 'pages/im/chat')
   const chat = student.locator(CHAT)
+  // The history comes with the second poll, the first to know the conversation; until then the
+  // loading indicator says it is on its way.
+  await expect(chat.locator('.chat__loading')).toBeVisible()
+  await expect(chat.locator('.chat__msg')).toHaveCount(0)
   // Conversation 1 is the student's with the job's publisher, user 2.
   await expect(chat.locator('.chat__msg')).toHaveCount(6)
+  await expect(chat.locator('.chat__loading')).toHaveCount(0)
   await chat.locator('.chat__input').fill('您好,我想了解一下这个岗位')
   await chat.locator('.chat__send').click()
   await expect(chat.locator('.chat__msg')).toHaveCount(7)

@@ -26,6 +26,16 @@ export async function patchServer(
   return ((await r.json()) as { previous: unknown }).previous
 }
 
+/** Appends `count` copies of the rows of the stand-in's list at `path` (`POST /__test/copies`). */
+export async function copyRows(
+  request: APIRequestContext,
+  path: (string | number)[],
+  count: number,
+): Promise<void> {
+  const r = await request.post('/__test/copies', { data: { path, count } })
+  expect(r.ok()).toBe(true)
+}
+
 /** The SMS code last sent to a number, as the user's phone shows it. */
 export async function smsCode(request: APIRequestContext, telnum: string): Promise<string> {
   const r = await request.get(`/__test/sms?telnum=${telnum}`)

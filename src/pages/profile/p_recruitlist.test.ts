@@ -4,6 +4,7 @@ import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
 import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { partjob, zpxx } from '@/test-support/ownPostings'
 import type { TopOption } from '@/types/settings'
 
 afterEach(unmountApp)
@@ -15,40 +16,6 @@ const TOPS: TopOption[] = [
   { topname: '置顶3天', topfee: '12', topfeeios: 'top3', toptime: '3' },
   { topname: '置顶7天', topfee: '25', topfeeios: 'top7', toptime: '7' },
 ]
-
-const zpxx = (id: number, more: Record<string, unknown> = {}) => ({
-  id,
-  title: `职位${id}`,
-  salaryindex: 1,
-  degreesindex: 0,
-  experiencesindex: 0,
-  recruitnum: '2',
-  time: '2026-12-01 09:00',
-  state: 1,
-  status: 0,
-  chosewelfare: ['五险一金'],
-  isc: 0,
-  cominfo: null,
-  istop: 0,
-  toptime: '',
-  isting: 0,
-  ...more,
-})
-
-const partjob = (id: number, more: Record<string, unknown> = {}) => ({
-  id,
-  posttitle: `兼职${id}`,
-  salary: '150',
-  salaryunitindex: 0,
-  paymodeindex: 0,
-  jobcatindex: 0,
-  recruitnum: '3',
-  time: '2026-12-01 09:00',
-  istop: 0,
-  toptime: '',
-  isting: 0,
-  ...more,
-})
 
 type Kind = 'zpxx' | 'partjob'
 const ROUTES = { zpxx: 'pages/profile/p_recruitlist', partjob: 'pages/profile/p_partjoblist' } as const
