@@ -92,6 +92,7 @@ export interface OwnPostings<T> extends OwnList<T> {
  */
 export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
   const side = SIDES[kind]
+  const store = useStore()
   const own = useOwnList<T>(side.list)
   const settings = useAppSettings({ appinfo: { iosProducts }, mpinfo: side.mpinfo })
   const { busy, run, isPaid } = usePaidAction(`manage:${kind}`)
@@ -139,7 +140,8 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
       item: topItem(id, option),
       pay: isNothing(option.topfee) ? undefined : pay(option.topfee, option.topfeeios),
       price: String(option.topfee),
-      send: async () => !isNothing(await aget('tops', { op: kind, toptime: option.toptime, topid: id })),
+      send: async () =>
+        !isNothing(await aget('tops', { op: kind, toptime: option.toptime, topid: id, uid: store.guid })),
     })
     if (outcome === 'refused') toast('置顶失败,请重试')
     if (outcome !== 'accepted') return
@@ -156,7 +158,8 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
       item: refreshItem(sid),
       pay: isNothing(fee) ? undefined : pay(fee, settings.appinfo.value.charge?.shuaxinfeeios ?? ''),
       price: String(fee),
-      send: async () => !isNothing(await aget('sinfo', { op: 'shuaxin', sid, types: side.types })),
+      send: async () =>
+        !isNothing(await aget('sinfo', { op: 'shuaxin', sid, types: side.types, uid: store.guid })),
     })
     if (outcome === 'refused') toast('刷新失败,请重试')
     if (outcome !== 'accepted') return

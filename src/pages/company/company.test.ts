@@ -284,6 +284,17 @@ describe('company edit form', () => {
     expect(sent(u)[0]!.adcode).toBe('330100')
   })
 
+  it.each([
+    ['[""]', [''], []],
+    ['null', null, []],
+    ['an empty address among photos', ['a.png', ''], ['a.png']],
+  ])('imgs %s draws a photo for each address and nothing for an empty one', async (_what, imgs, shown) => {
+    const t = await openEdit({ record: { ...RECORD, imgs } })
+    const photos = [...t.visiblePage()!.querySelectorAll('.company-form__photo')]
+    expect(photos.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(shown)
+    expect(t.visiblePage()!.querySelectorAll('.company-form__delete')).toHaveLength(shown.length)
+  })
+
   it('a record whose imgs is [""]: the first upload replaces it with one address', async () => {
     const t = await openEdit({ record: { ...RECORD, imgs: [''] } })
     await upload(t, '.company-form__add')
