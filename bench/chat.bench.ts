@@ -11,7 +11,7 @@ import { startServer } from './server'
 const MESSAGES = 1000
 /** Poll answers timed after the first one (which draws the list). */
 const POLLS = 5
-const port = Number(process.env.BENCH_CHAT_PORT ?? 4391)
+const port = Number(process.env.BENCH_CHAT_PORT ?? process.env.BENCH_PORT ?? 4391)
 const base = `http://127.0.0.1:${port}`
 const EMOJI = '/addons/qmvo_velmora/template/mobile/static/emoji/face/'
 const PICTURE = '/addons/qmvo_velmora/template/seed/attachment/tutoring-certificate.svg'
