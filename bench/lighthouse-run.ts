@@ -142,7 +142,7 @@ export async function startBench(): Promise<Bench> {
     },
     async close() {
       await browser.disconnect()
-      chrome.kill()
+      await chrome.kill()
       await bare.app.close()
       server.kill()
     },

@@ -249,6 +249,26 @@ describe('a long conversation', () => {
   })
 })
 
+describe('the first list with pictures', () => {
+  const PIC = 'http://app.test/uploads/attachment/a.png'
+  it.each([
+    ['has loaded', (img: HTMLImageElement) => img.dispatchEvent(new Event('load')), 0],
+    ['has failed', (img: HTMLImageElement) => img.dispatchEvent(new Event('error')), 0],
+    ['never comes, for at most 1000 ms', () => {}, 1000],
+  ])('is laid out but not shown until each picture %s', async (_, settle, waitMs) => {
+    const list = [message(2, '你好'), message(2, PIC, '2026-12-30 14:05', 'img'), message(1, '您好')]
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': list } })
+    const shown = () =>
+      !t.visiblePage()!.querySelector('.chat__list')!.classList.contains('chat__list--pending')
+    expect(shown()).toBe(false)
+    await t.advance(999)
+    expect(shown()).toBe(false)
+    settle(t.visiblePage()!.querySelector<HTMLImageElement>('.chat__pic img')!)
+    await t.advance(waitMs ? 1 : 0)
+    expect(shown()).toBe(true)
+  })
+})
+
 describe('what a message shows', () => {
   it('puts a time line above the first message and where the time text changes', async () => {
     const list = [message(2, 'a', 't1'), message(2, 'b', 't1'), message(1, 'c', 't2')]

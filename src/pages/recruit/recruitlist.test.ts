@@ -141,6 +141,28 @@ describe('the full-time job list', () => {
   })
 })
 
+describe('laid out once', () => {
+  it('draws "load more", the footer and the tab bar’s room with the first page, so its arrival moves none of them', async () => {
+    const list = held()
+    const t = await open({ dropzpxx: list.responder })
+    const has = (sel: string) => !!t.visiblePage()!.querySelector(sel)
+    expect(['.load-more', '.list-footer', '.tab-bar__space', '.tab-bar__bar'].map(has)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ])
+    list.asked[0].answer.resolve([job(1), job(2)])
+    await t.flush()
+    expect(['.job-card', '.load-more', '.list-footer', '.tab-bar__space'].map(has)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ])
+  })
+})
+
 describe('menus', () => {
   it('a tab opens its menu over a mask; the same tab or the mask closes it, another tab swaps it', async () => {
     const t = await open()
