@@ -41,12 +41,12 @@ async function main() {
     const requests = requestsOf(home[home.length - 1])
     const bytes = (type: string) =>
       requests.filter((r) => r.resourceType === type).reduce((n, r) => n + (r.transferSize ?? 0), 0)
-    // A file the browser took from its cache has no transfer at all; a revalidation sends a few
-    // hundred bytes of headers and waits for its answer.
+    // The build's own files a load asked the server for: a file the browser took from its cache
+    // has no transfer at all; a revalidation sends a few hundred bytes of headers and waits for
+    // its answer (304).
     const fetched = (f: Figures) =>
-      requestsOf(f).filter(
-        (r) => (r.transferSize ?? 0) > 0 && r.url.startsWith(BENCH_BASE) && !r.url.includes('/app/'),
-      ).length
+      requestsOf(f).filter((r) => (r.transferSize ?? 0) > 0 && r.url.startsWith(`${BENCH_BASE}/assets/`))
+        .length
 
     const figures: [string, (f: Figures) => number, (x: number) => string, string][] = [
       ['largest contentful paint', (f) => f.lcp, (x) => `${Math.round(x)} ms`, '≤ 1.1 × bare'],
@@ -56,7 +56,7 @@ async function main() {
     ]
     const cell = 10
     const col = (s: string) => s.padStart(cell)
-    const w = Math.max(...figures.map((f) => f[0].length), 'app files fetched (cold / warm)'.length)
+    const w = Math.max(...figures.map((f) => f[0].length), 'build files asked for (cold / warm)'.length)
     const rounds = Array.from({ length: ROUNDS }, (_, i) => `${col(`home ${i + 1}`)}${col(`bare ${i + 1}`)}`)
     console.log(
       `\nHome page cold start against the bare page (Lighthouse, mobile throttling${THROTTLING === 'devtools' ? ' by the browser' : ''}, ${ROUNDS} rounds each, alternating)`,
@@ -86,7 +86,7 @@ async function main() {
       ['JavaScript transferred', `${(bytes('Script') / 1024).toFixed(1)} KB`],
       ['CSS transferred', `${(bytes('Stylesheet') / 1024).toFixed(1)} KB`],
       [
-        'app files fetched (cold / warm)',
+        'build files asked for (cold / warm)',
         `${home.map(fetched).join(' / ')} cold, ${warm.map(fetched).join(' / ')} warm (each a round trip; the rest came from the cache)`,
       ],
     ]
