@@ -61,10 +61,11 @@ test('a signed-in student opens a job from the home page and applies with one of
     { rid: '1', zid: '1', cid: '1', uid: '1', isc: '1', comuid: '2' },
   ])
 
-  // "我知道啦" hides the dialog; the picker's button sends nothing more.
+  // The picker has closed under the dialog; "我知道啦" hides the dialog and the page is usable.
+  await expect(picker).toBeHidden()
   await tips.locator('.sys-tips__btn--sure').click()
   await expect(tips).toHaveCount(0)
-  await picker.locator('.resume-picker__submit').click({ force: true })
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await page.goBack()
   await expectPage(page, 'pages/index/index')
 

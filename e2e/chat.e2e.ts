@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { expectPage, resetServer, serverLog, storeUser } from './support'
+import { expectPage, patchServer, resetServer, serverLog, storeUser } from './support'
 
 const CHAT = 'section.kit-page[data-route="pages/im/chat"]'
 const LIST = 'section.kit-page[data-route="pages/im/chatlist"]'
@@ -173,12 +173,75 @@ test('"聊一聊" on a job opens the chat with its publisher, found by the two u
   await student.locator('.recruitdetail__chat').click()
   await expectPage(student, 'pages/im/chat')
   const chat = student.locator(CHAT)
+  // The history comes with the second poll, the first to know the conversation; until then the
+  // loading indicator says it is on its way.
+  await expect(chat.locator('.chat__loading')).toBeVisible()
+  await expect(chat.locator('.chat__msg')).toHaveCount(0)
   // Conversation 1 is the student's with the job's publisher, user 2.
   await expect(chat.locator('.chat__msg')).toHaveCount(6)
+  await expect(chat.locator('.chat__loading')).toHaveCount(0)
   await chat.locator('.chat__input').fill('您好,我想了解一下这个岗位')
   await chat.locator('.chat__send').click()
   await expect(chat.locator('.chat__msg')).toHaveCount(7)
   const log = await serverLog(request)
   expect(log.find((r) => r.op === 'msgid')?.params).toMatchObject({ uid: '1', touid: '2' })
   expect(log.find((r) => r.op === 'setmsg')?.params).toMatchObject({ uid: '1', touid: '2', type: 'text' })
+})
+
+test('pictures of another host stored in messages are never asked for, by the conversation or the list', async ({
+  browser,
+  request,
+}) => {
+  await resetServer(request)
+  const foreign = 'http://another-host.test'
+  // Messages a hostile peer could have stored by other means than the app: foreign pictures in a
+  // text, in a big emoji's box, as a picture message, protocol-relative, and as the last message
+  // of both of the student's conversations.
+  const stored: [number, string][] = [
+    [0, `你好<img src="${foreign}/pixel.png?at=text">再见`],
+    [
+      1,
+      `<view style="align-items: center;"><img style="width:48px;height:48px;" src="${foreign}/pixel.png?at=box"></view>`,
+    ],
+    [3, `${foreign}/uploads/attachment/pixel.png`],
+    [5, `方便吗<img src="//another-host.test/pixel.png?at=last">`],
+    [6, `<img src="${foreign}/pixel.png?at=list">周末见`],
+  ]
+  for (const [index, msg] of stored) await patchServer(request, ['chat', 'messages', index, 'msg'], msg)
+
+  // The page's policy would block such a picture by itself; the app is checked without it.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: test.info().project.use.baseURL,
+    bypassCSP: true,
+  })
+  contexts.push(context)
+  const asked: string[] = []
+  context.on('request', (r) => {
+    if (new URL(r.url()).hostname === 'another-host.test') asked.push(r.url())
+  })
+  await context.route(`${foreign}/**`, (route) => route.fulfill({ contentType: 'image/png', body: '' }))
+  const student = await context.newPage()
+  await storeUser(student, STUDENT)
+
+  await student.goto('/#/pages/im/chatlist')
+  await expectPage(student, 'pages/im/chatlist')
+  const list = student.locator(LIST)
+  await expect(list.locator('.chatlist__conversation', { hasText: '周启航' })).toContainText('方便吗')
+  await expect(list.locator('.chatlist__conversation', { hasText: '周末见' })).toHaveCount(1)
+  await expect(list.locator('.chatlist__last img')).toHaveCount(0)
+
+  await list.locator('.chatlist__conversation', { hasText: '周启航' }).click()
+  await expectPage(student, 'pages/im/chat')
+  const chat = student.locator(CHAT)
+  await expect(chat.locator('.chat__msg')).toHaveCount(6)
+  await expect(chat.locator('.chat__msg').first()).toContainText('你好再见')
+  // The app's own emoji picture of the seeds still shows; nothing else is a picture.
+  await expect(chat.locator('.chat__bubble img')).toHaveCount(1)
+  await expect(chat.locator('.chat__bubble img[src*="/emoji/face/weixiao.svg"]')).toHaveCount(1)
+  await expect(chat.locator('.chat__pic')).toHaveCount(0)
+  // Two polls later, still nothing was asked of the other host.
+  await student.waitForTimeout(4500)
+  await shot(student, 'chat-foreign-pictures')
+  expect(asked).toEqual([])
 })

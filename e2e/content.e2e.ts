@@ -113,3 +113,68 @@ test('the micro-site: its entries, an article and the customer-service sheet', a
   )
   await shot(page, 'wx-article')
 })
+
+test('the micro-site banner shows both neighbours’ edges from the first picture on, also past the last', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await page.goto('/#/pages/wx/wx')
+  await expectPage(page, 'pages/wx/wx')
+  const site = pageOf(page, 'pages/wx/wx')
+  const width = page.viewportSize()!.width
+  /** The pictures the screen shows at the left edge, in the middle and at the right edge. */
+  const seen = () =>
+    site.locator('.wx__carousel img').evaluateAll((imgs, w) => {
+      const at = (x: number) =>
+        imgs.find((img) => {
+          const r = img.getBoundingClientRect()
+          return r.left <= x && r.right > x
+        })
+      const name = (x: number) => at(x)?.getAttribute('src')?.replace(/^.*\//, '') ?? null
+      return [name(5), name(w / 2), name(w - 5), at(w / 2)!.getBoundingClientRect().left]
+    }, width)
+  await expect(site.locator('.wx__carousel img').first()).toBeVisible()
+  expect(await seen()).toEqual(['banner3.png', 'banner1.png', 'banner2.png', 10])
+  for (const expected of [
+    ['banner1.png', 'banner2.png', 'banner3.png'],
+    ['banner2.png', 'banner3.png', 'banner1.png'],
+    ['banner3.png', 'banner1.png', 'banner2.png'],
+  ]) {
+    await page.clock.runFor(4500)
+    await expect.poll(seen).toEqual([...expected, 10])
+  }
+})
+
+test.describe('a reading page for an id nobody has shows the no-data block, whose "返回" goes home', () => {
+  for (const route of [
+    'pages/college/collegedetail?id=99999',
+    'pages/wx/newsdetail?id=99999',
+    'pages/article/articledetail?id=99999',
+    'pages/jobfair/detail?fairid=99999',
+    'pages/forum/forumdetail?id=99999',
+    'pages/im/noticesys',
+  ]) {
+    test(route, async ({ page }) => {
+      await page.goto(`/#/${route}`)
+      const name = route.replace(/\?.*$/, '')
+      await expectPage(page, name)
+      const block = pageOf(page, name).locator('.no-data')
+      await expect(block).toBeVisible()
+      await shot(page, `no-record-${name.replace(/\//g, '-')}`)
+      await block.getByRole('button', { name: '返回' }).click()
+      await expectPage(page, 'pages/index/index')
+    })
+  }
+})
+
+test('the announcements after a lost load offer "重新加载", which shows them', async ({ page }) => {
+  let lose = true
+  await page.route('**/app/index.php?*do=notice*', (route) => (lose ? route.abort() : route.continue()))
+  await page.goto('/#/pages/notice/notice')
+  const notices = pageOf(page, 'pages/notice/notice')
+  await expect(notices.locator('.no-data')).toContainText('加载失败')
+  lose = false
+  await notices.getByRole('button', { name: '重新加载' }).click()
+  await expect(notices.locator('.notice__item')).toHaveCount(3)
+  await expect(notices.locator('.no-data')).toHaveCount(0)
+})

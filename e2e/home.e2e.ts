@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectPage, opsOf, resetServer, serverLog, storeUser } from './support'
+import { copyRows, expectPage, opsOf, resetServer, serverLog, storeUser } from './support'
 
 const HOME = 'section.kit-page[data-route="pages/index/index"]'
 
@@ -103,6 +103,39 @@ test('a cold start shows the home page with every block, after exactly its reque
   await home.locator('.home-footer').scrollIntoViewIfNeeded()
   await page.waitForTimeout(200)
   await page.screenshot({ path: test.info().outputPath('home-bottom.png') })
+})
+
+test('one arrival at the bottom of a long job list asks for one page, the next arrival for the next', async ({
+  page,
+  request,
+}) => {
+  // Many pages of jobs in the default city, with the partner colleges and the footer below them.
+  await copyRows(request, ['jobs'], 120)
+  await openHome(page)
+  const home = page.locator(HOME)
+  const body = home.locator('.kit-page__body')
+  const cards = home.locator('.job-card')
+  await expect(cards).toHaveCount(10)
+  await expect(home.locator('.college-card').first()).toBeAttached()
+  const positions = async () =>
+    (await serverLog(request)).filter((r) => r.do === 'position').map((r) => r.params.pages)
+  expect(await positions()).toEqual(['1'])
+
+  // At the very end, the colleges and the footer in view: the browser keeps them there while the
+  // cards grow above them, so the view stays at the end. That is still the one arrival.
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(cards).toHaveCount(20)
+  await page.waitForTimeout(1500)
+  expect(await positions()).toEqual(['1', '2'])
+  expect(await cards.count()).toBe(20)
+
+  // Out of the reach zone and back to the end: the next page, and only that one.
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 600))
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(cards).toHaveCount(30)
+  await page.waitForTimeout(1500)
+  expect(await positions()).toEqual(['1', '2', '3'])
 })
 
 test('a hot category chip hands its row to the job list tab', async ({ page, request }) => {

@@ -63,6 +63,11 @@ test('the main road with the keyboard only: home, the job list, a job, the apply
   await expect(prompt).toBeVisible()
   await expect(prompt).toContainText('需要手机号才能在线申请该职位')
   expect(await page.evaluate(() => !!document.activeElement?.closest('.sys-tips__card'))).toBe(true)
+  // Tab and Shift+Tab go round the card's close mark and two buttons, never to the page behind.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.sys-tips__card')), key).toBe(true)
+  }
   await page.screenshot({ path: test.info().outputPath('keyboard-apply-prompt.png') })
 })
 

@@ -80,5 +80,27 @@ test('a new user registers with the SMS code and ends signed in at the user cent
 
   // The loading indicator fades out after the last answer.
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // The password sign-in stored the number's account: no WeChat sheet offers another one.
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  const after = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('userinfo')!)))
+  expect(after).toMatchObject({ id: stored.id, telnum: TEL })
   await page.screenshot({ path: test.info().outputPath('registered.png') })
+})
+
+test('a registration whose two requests are both lost takes "提交中..." down, and the back arrow works', async ({
+  page,
+}) => {
+  await page.route(/do=(hlogin|login)&op=(regedit|applogin)/, (r) => r.abort())
+  await page.goto('/#/pages/login/login')
+  await expectPage(page, 'pages/login/login')
+  await page.getByText('马上注册').click()
+  await page.getByPlaceholder('请输入手机号').fill(TEL)
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.getByPlaceholder('请输入密码').fill(PWD)
+  await page.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expectPage(page, 'pages/index/index')
 })

@@ -1,8 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectPage, resetServer, serverLog } from './support'
-
-const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
+import { API, expectPage, pictureOf, readQr, resetServer, serverLog } from './support'
 
 async function shot(page: Page, name: string): Promise<void> {
   // The loading indicator fades out after the poster is shown.
@@ -13,35 +11,18 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Waits for the picture to load, then reads it back through a canvas: its natural size, how many
- * of its pixels are not white and how many colours it has, and the picture itself as PNG bytes.
- * Reading it back is possible only because the poster was exported from an untainted canvas.
+ * The picture read back (see `pictureOf`): its natural size, how many of its pixels are not white
+ * and how many colours it has, and the picture itself as PNG bytes.
  */
 async function readPicture(img: Locator) {
-  await expect(img).toHaveJSProperty('complete', true)
-  const facts = await img.evaluate(async (el: HTMLImageElement) => {
-    await el.decode()
-    const c = document.createElement('canvas')
-    c.width = el.naturalWidth
-    c.height = el.naturalHeight
-    const g = c.getContext('2d')!
-    g.drawImage(el, 0, 0)
-    const data = g.getImageData(0, 0, c.width, c.height).data
-    let inked = 0
-    const colours = new Set<number>()
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] < 245 || data[i + 1] < 245 || data[i + 2] < 245) inked++
-      colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4))
-    }
-    return {
-      width: el.naturalWidth,
-      height: el.naturalHeight,
-      inked: inked / (data.length / 4),
-      colours: colours.size,
-      png: c.toDataURL('image/png'),
-    }
-  })
-  return facts
+  const { width, height, rgba, png } = await pictureOf(img)
+  let inked = 0
+  const colours = new Set<number>()
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (rgba[i]! < 245 || rgba[i + 1]! < 245 || rgba[i + 2]! < 245) inked++
+    colours.add((rgba[i]! >> 4) * 256 + (rgba[i + 1]! >> 4) * 16 + (rgba[i + 2]! >> 4))
+  }
+  return { width, height, inked: inked / (rgba.length / 4), colours: colours.size, png }
 }
 
 /** Keeps the poster picture itself beside the screenshots. */
@@ -55,6 +36,9 @@ function expectNotBlank(p: { inked: number; colours: number }): void {
   expect(p.inked).toBeGreaterThan(0.2)
   expect(p.colours).toBeGreaterThan(20)
 }
+
+/** What the job posters' codes say: the job detail of the first job. */
+const JOB_CODE = /#\/pages\/recruit\/recruitdetail\?scene=1$/
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -76,6 +60,7 @@ test('the job detail poster: "模板四" from the poster button, then "模板一
   const moban4 = await readPicture(img)
   expect(moban4).toMatchObject({ width: 375, height: 576 })
   expectNotBlank(moban4)
+  expect(await readQr(img)).toMatch(JOB_CODE)
   await expect(overlay.locator('.poster-overlay__template--current')).toHaveText('模板四')
   keepPoster('poster-moban4', moban4.png)
   await shot(page, 'job-detail-poster-moban4')
@@ -91,6 +76,7 @@ test('the job detail poster: "模板四" from the poster button, then "模板一
   expect(moban1.width).toBe(375)
   expectNotBlank(moban1)
   expect(moban1.png).not.toBe(moban4.png)
+  expect(await readQr(img)).toMatch(JOB_CODE)
   keepPoster('poster-moban1', moban1.png)
   await shot(page, 'job-detail-poster-moban1')
 
@@ -104,6 +90,7 @@ test('the job detail poster: "模板四" from the poster button, then "模板一
     await expect(img).not.toHaveAttribute('src', shown!)
     const picture = await readPicture(img)
     expectNotBlank(picture)
+    expect(await readQr(img)).toMatch(JOB_CODE)
     keepPoster(file, picture.png)
   }
 
@@ -123,6 +110,7 @@ test('the part-time detail poster', async ({ page }) => {
   const poster = await readPicture(img)
   expect(poster).toMatchObject({ width: 375, height: 576 })
   expectNotBlank(poster)
+  expect(await readQr(img)).toMatch(/#\/pages\/partjob\/detail\?scene=1$/)
   keepPoster('poster-partjob', poster.png)
   await shot(page, 'partjob-detail-poster')
   // The mask closes it.
@@ -131,10 +119,24 @@ test('the part-time detail poster', async ({ page }) => {
 })
 
 test.describe('the poster page with a record put in storage', () => {
-  for (const [query, key, op, size] of [
-    ['zpid=true', 'poster_zpxx_ceche', 'zpxx', { width: 375, height: 618 }],
-    ['pid=true', 'poster_partjob_ceche', 'partjobiteminfo', { width: 375, height: 618 }],
-    ['rid=true', 'poster_resume_ceche', 'resume', { width: 375, height: 559 }],
+  // Drawn at the screen's pixel ratio (the phone's 2.625) in the layout's 375 units across.
+  const PIXELS = 2.625
+  for (const [query, key, op, size, code] of [
+    ['zpid=true', 'poster_zpxx_ceche', 'zpxx', { width: 375, height: 618 }, JOB_CODE],
+    [
+      'pid=true',
+      'poster_partjob_ceche',
+      'partjobiteminfo',
+      { width: 375, height: 618 },
+      /#\/pages\/partjob\/detail\?scene=1$/,
+    ],
+    [
+      'rid=true',
+      'poster_resume_ceche',
+      'resume',
+      { width: 375, height: 559 },
+      /#\/pages\/resume\/resumedetail\?scene=1$/,
+    ],
   ] as const) {
     test(query, async ({ page, request }) => {
       const record =
@@ -165,8 +167,12 @@ test.describe('the poster page with a record put in storage', () => {
       await expect(img).toBeVisible()
       await expect(poster).toContainText('长按上方二维码处保存相册')
       const picture = await readPicture(img)
-      expect(picture).toMatchObject(size)
+      expect(picture).toMatchObject({
+        width: Math.round(size.width * PIXELS),
+        height: Math.round(size.height * PIXELS),
+      })
       expectNotBlank(picture)
+      expect(await readQr(img)).toMatch(code)
       keepPoster(`picture-${key}`, picture.png)
       await shot(page, `poster-page-${key}`)
     })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectPage, resetServer, serverLog, storeUser } from './support'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectPage, opsOf, patchServer, resetServer, serverLog, storeUser } from './support'
 
 const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 const RECRUIT = 'section.kit-page[data-route="pages/recruit/recruit"]'
@@ -45,19 +45,22 @@ async function confirmSheet(page: Page, title: string): Promise<void> {
   await sheet.locator('.van-dialog__confirm').click()
 }
 
-test('the agency employer pays for a full-time posting under the company he picked', async ({
-  page,
-  request,
-}) => {
+/** The agency employer (user 2) signed in, on the full-time form opened from the tab bar's chooser. */
+async function openRecruitAsAgency(page: Page, request: APIRequestContext): Promise<void> {
   await resetServer(request)
   await storeUser(page, { id: 2, telnum: '13800000002', nickname: '周启航', pull: { sys: '0', zp: '0' } })
   await page.goto('/')
   await expectPage(page, 'pages/index/index')
-
-  // The tab bar's chooser.
   await page.locator('section.kit-page[data-route="pages/index/index"] .tab-bar__item--issue').click()
   await page.locator('.tab-bar__choice', { hasText: '发布职位' }).click()
   await expectPage(page, 'pages/recruit/recruit')
+}
+
+test('the agency employer pays for a full-time posting under the company he picked', async ({
+  page,
+  request,
+}) => {
+  await openRecruitAsAgency(page, request)
   const form = page.locator(RECRUIT)
   await expect(form.locator('.posting-submit__button')).toHaveText('确认发布 ¥9.9')
   await expect(form.locator('.w-loading')).toHaveCount(0)
@@ -142,4 +145,48 @@ test('the employer with free postings publishes a part-time job for nothing', as
   expect(log.filter((r) => r.do === 'apppay' || (r.do === 'limit' && r.op === 'number'))).toEqual([])
   const limit = await (await request.get(`${API}&do=limit&uid=11`)).json()
   expect(limit).toEqual({ number: 1, resumenumber: 0 })
+})
+
+test('a posting paid for but refused is not charged again when the app is opened anew', async ({
+  page,
+  request,
+}) => {
+  await openRecruitAsAgency(page, request)
+  const form = page.locator(RECRUIT)
+  const fill = async () => {
+    await form.getByPlaceholder('请输入招聘标题').fill('招聘课程顾问')
+    await form.locator('select[name="jobcat"]').selectOption({ index: 3 })
+    await form.locator('select[name="salary"]').selectOption({ index: 2 })
+    await form.getByPlaceholder('请输入招聘人数').fill('3')
+    await form.getByPlaceholder('输入你的职位描述内容').fill('负责课程咨询与回访,应届生可投。')
+  }
+  await expect(form.locator('.posting-submit__button')).toHaveText('确认发布 ¥9.9')
+
+  // The user's companies lose their certification after the form has read them: the stand-in
+  // refuses the posting once it is paid for.
+  const companies = [0, 1, 2, 3]
+  for (const i of companies) await patchServer(request, ['companies', i, 'status'], 0)
+  await fill()
+  await form.getByRole('button', { name: '确认发布 ¥9.9' }).click()
+  await confirmSheet(page, '模拟支付')
+  await expect(page.locator('.van-toast')).toContainText('发布失败,请重试')
+  await expect(form.locator('.posting-submit__button')).toHaveText('确认发布')
+
+  // Certified again; the app is started anew, on the form's address.
+  for (const i of companies) await patchServer(request, ['companies', i, 'status'], 1)
+  await page.reload()
+  await expectPage(page, 'pages/recruit/recruit')
+  await expect(form.locator('.posting-submit__button')).toHaveText('确认发布')
+  await fill()
+  await form.locator('.posting-submit__button').click()
+  await expect(form.locator('.w-status')).toContainText('标题:招聘课程顾问')
+  await expect(page.locator('.van-dialog', { hasText: '模拟支付' })).toBeHidden()
+
+  const ops = opsOf(await serverLog(request))
+  expect(ops.filter((o) => ['apppay', 'demopay', 'post'].includes(o))).toEqual([
+    'apppay',
+    'demopay',
+    'post',
+    'post',
+  ])
 })

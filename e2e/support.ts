@@ -1,4 +1,8 @@
-import { expect, test, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, test, type Locator, type Page, type APIRequestContext } from '@playwright/test'
+import jsQR from 'jsqr'
+
+/** Where the app sends its API requests. */
+export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 
 export interface LoggedRequest {
   method: string
@@ -24,6 +28,16 @@ export async function patchServer(
   const r = await request.post('/__test/patch', { data: { path, value } })
   expect(r.ok()).toBe(true)
   return ((await r.json()) as { previous: unknown }).previous
+}
+
+/** Appends `count` copies of the rows of the stand-in's list at `path` (`POST /__test/copies`). */
+export async function copyRows(
+  request: APIRequestContext,
+  path: (string | number)[],
+  count: number,
+): Promise<void> {
+  const r = await request.post('/__test/copies', { data: { path, count } })
+  expect(r.ok()).toBe(true)
 }
 
 /** The SMS code last sent to a number, as the user's phone shows it. */
@@ -78,4 +92,35 @@ export async function shot(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name}.png`)
   await page.screenshot({ path })
   await test.info().attach(name, { path, contentType: 'image/png' })
+}
+
+/**
+ * Waits for a shown picture to load, then reads it back through a canvas: its natural size, its
+ * pixels (RGBA) and the picture as a PNG data address. Reading a poster back is possible only
+ * because it was exported from an untainted canvas.
+ */
+export async function pictureOf(img: Locator) {
+  await expect(img).toHaveJSProperty('complete', true)
+  const read = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const c = document.createElement('canvas')
+    c.width = el.naturalWidth
+    c.height = el.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(el, 0, 0)
+    const data = g.getImageData(0, 0, c.width, c.height).data
+    let text = ''
+    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+    return { width: c.width, height: c.height, rgba: btoa(text), png: c.toDataURL('image/png') }
+  })
+  return { ...read, rgba: new Uint8ClampedArray(Buffer.from(read.rgba, 'base64')) }
+}
+
+/**
+ * The text of the QR code in a shown picture, decoded from the picture's own pixels as a phone's
+ * camera would read them off the screen, or null when no code in it decodes.
+ */
+export async function readQr(img: Locator): Promise<string | null> {
+  const { width, height, rgba } = await pictureOf(img)
+  return jsQR(rgba, width, height)?.data ?? null
 }

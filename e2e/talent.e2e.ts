@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectPage, opsOf, resetServer, serverLog, shot, storeUser } from './support'
+import {
+  API,
+  expectPage,
+  opsOf,
+  patchServer,
+  readQr,
+  resetServer,
+  serverLog,
+  shot,
+  storeUser,
+} from './support'
 
 const LIST = 'section.kit-page[data-route="pages/resume/resumelist"]'
 const DETAIL = 'section.kit-page[data-route="pages/resume/resumedetail"]'
@@ -84,8 +94,29 @@ test('an employer filters the talent pool, pays to unlock a contact, finds it un
   expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
     375, 576,
   ])
+  expect(await readQr(img)).toMatch(/#\/pages\/resume\/resumedetail\?scene=\d+$/)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'talent-poster')
   await detail.locator('.poster-overlay__mask').click({ position: { x: 8, y: 8 } })
   await expect(img).toHaveCount(0)
+})
+
+test('two tabs of one employer unlocking one resume at once spend one free view', async ({
+  context,
+  request,
+}) => {
+  const viewer = { id: 11, telnum: '13800000011', nickname: '陈思远', pull: { sys: '0', sjl: '0' } }
+  await patchServer(request, ['ledger', 'users', '11', 'quota', 'resumenumber'], 2)
+  const tabs = [await context.newPage(), await context.newPage()]
+  const contact = (tab: Page) => tab.locator(`${DETAIL} .resumedetail__apply`)
+  for (const tab of tabs) {
+    await storeUser(tab, viewer)
+    await tab.goto('/#/pages/resume/resumedetail?rid=4')
+    await expect(tab.locator(`${DETAIL} .w-loading`)).toHaveCount(0)
+    await expect(contact(tab)).toHaveText('免费联系他')
+  }
+  await Promise.all(tabs.map((tab) => contact(tab).click()))
+  for (const tab of tabs) await expect(await tipText(tab)).toContainText('您已免费查看简历电话')
+  const limit = await (await request.get(`${API}&do=limit&uid=11`)).json()
+  expect(limit).toEqual({ number: 2, resumenumber: 1 })
 })

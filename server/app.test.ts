@@ -747,6 +747,38 @@ describe('test control', () => {
     expect(dbOf(app)).toEqual(createDb())
   })
 
+  it("copies appends copies of a list's rows with fresh ids, which the app's own reads then list", async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
+    const jobs = dbOf(app).jobs
+    const [seeded, top] = [jobs.length, Math.max(...jobs.map((j) => j.id))]
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/copies',
+      payload: { path: ['jobs'], count: 30 },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ ok: true, ids: Array.from({ length: 30 }, (_, i) => top + 1 + i) })
+    expect(dbOf(app).jobs).toHaveLength(seeded + 30)
+    expect(dbOf(app).jobs[seeded]).toEqual({ ...jobs[0], id: top + 1 })
+    expect(dbOf(app).jobs[seeded + seeded]).toEqual({ ...jobs[0], id: top + 1 + seeded })
+  })
+
+  it.each([
+    ['no count', { path: ['jobs'] }],
+    ['a count of 0', { path: ['jobs'], count: 0 }],
+    ['a huge count', { path: ['jobs'], count: 1_000_000 }],
+    ['a count as text', { path: ['jobs'], count: '5' }],
+    ['a path to no list', { path: ['settings'], count: 1 }],
+    ['a missing list', { path: ['nosuch'], count: 1 }],
+    ['a prototype step', { path: ['__proto__'], count: 1 }],
+    ['a list without ids', { path: ['lookup', 'slider'], count: 1 }],
+  ])('copies refuses %s, changing nothing', async (_label, payload) => {
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
+    const res = await app.inject({ method: 'POST', url: '/__test/copies', payload })
+    expect(res.statusCode).toBe(400)
+    expect(dbOf(app)).toEqual(createDb())
+  })
+
   it('sends no CORS header and grants no preflight, so no page of another origin reads or posts', async () => {
     for (const url of ['/__test/log', '/__test/sms?telnum=13800000001']) {
       const res = await get(url, { origin: 'http://evil.example' })
@@ -775,7 +807,7 @@ describe('test control', () => {
     ['no content type', undefined, '{}'],
   ])('refuses a body sent as %s, changing nothing', async (_label, type, payload) => {
     await api('do=sinfo&op=flow')
-    for (const url of ['/__test/reset', '/__test/patch']) {
+    for (const url of ['/__test/reset', '/__test/patch', '/__test/copies']) {
       const res = await app.inject({
         method: 'POST',
         url,
@@ -912,7 +944,7 @@ describe('static files', () => {
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
       expect(directive('script-src')).toBe("script-src 'self'")
       expect(directive('style-src-elem')).toBe(`style-src-elem 'self' ${hash}`)
-      expect(directive('img-src')).toBe("img-src 'self' http: https: data: blob:")
+      expect(directive('img-src')).toBe("img-src 'self' data: blob:")
       expect(directive('frame-src')).toBe('frame-src http: https:')
       expect(directive('object-src')).toBe("object-src 'none'")
     }

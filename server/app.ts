@@ -342,7 +342,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         },
         handler ? undefined : 'unknown chat op, answered "0"',
       )
-      return sendJson(reply, await run(handler, { q, body: parsed, db: state.db, now }, `chat op=${op}`))
+      return sendJson(
+        reply,
+        await run(handler, { q, body: parsed, db: state.db, now, origin: originOf(req) }, `chat op=${op}`),
+      )
     },
   })
 

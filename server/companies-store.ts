@@ -2,7 +2,7 @@ import type { CompanyRecord } from '../src/types/jobs.ts'
 import { CERT_NAME_RULES, certNameError } from '../src/types/nameRule.ts'
 import { nextId, type Db, type StoredUser } from './records.ts'
 import { postingTime } from './jobs-store.ts'
-import { feeToFen, takePayment } from './ledger.ts'
+import { priceOf, takePayment } from './ledger.ts'
 import type { Query } from './query.ts'
 import { isStoredUpload } from './upload.ts'
 import { readId, readInt, readText } from './validate.ts'
@@ -107,8 +107,8 @@ export function createCompany(db: Db, q: Query, user: StoredUser, now: number): 
   const fields = readFields(db, q)
   if (!fields) return '0'
   if (String(db.appinfo.islicense) === '1' && !fields.zhizhaoimg) return '0'
-  const fee = feeToFen(db.appinfo.charge.ruzhufee)
-  if (fee > 0 && !takePayment(db.ledger, user.id, fee)) return '0'
+  const fee = priceOf(db.appinfo.charge.ruzhufee, db.appinfo.charge.ruzhufeeios)
+  if (fee.fen > 0 && !takePayment(db.ledger, user.id, fee)) return '0'
   const company: CompanyRecord = {
     ...fields,
     id: nextId(db.companies),

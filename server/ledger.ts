@@ -55,6 +55,12 @@ export interface UserLedger {
    * request then pairs with the action instead of taking a second unit.
    */
   ahead: Record<UnitKind, number>
+  /**
+   * Spend requests that will buy nothing: a contact unlock of a resume whose unlock was already
+   * recorded (the same unlock sent from a second tab) arrived before its own spend, which then takes
+   * no unit.
+   */
+  waived: Record<UnitKind, number>
 }
 
 export interface Ledger {
@@ -84,6 +90,7 @@ export function accountOf(ledger: Ledger, uid: number): UserLedger {
       membership: null,
       spent: { number: 0, resumenumber: 0, znum: 0, jnum: 0 },
       ahead: { number: 0, resumenumber: 0, znum: 0, jnum: 0 },
+      waived: { number: 0, resumenumber: 0, znum: 0, jnum: 0 },
     }
     ledger.users[key] = account
   }
@@ -111,6 +118,26 @@ export function feeToFen(fee: unknown): number {
   return yuanToFen(fee) ?? 0
 }
 
+/**
+ * What an action costs when it is paid for: an order made for exactly this price through WeChat
+ * Pay, or a store purchase of one of its products. The payment requests name only the user and the
+ * amount (or the product), so this is all that ties a payment to the action it was made for.
+ */
+export interface Price {
+  /** Fen; 0 makes the action free. */
+  fen: number
+  /** The store products bought for this action on iOS (a fee's `…ios` field, a plan's `moneyios`). */
+  products: readonly string[]
+}
+
+/** The price of a fee of the settings (see `feeToFen`) and the store products that buy it. */
+export function priceOf(fee: unknown, ...products: unknown[]): Price {
+  return {
+    fen: feeToFen(fee),
+    products: products.filter((p): p is string => typeof p === 'string' && p !== ''),
+  }
+}
+
 function addOrder(ledger: Ledger, uid: number, amount: number, paid: boolean, product: string): Order {
   const id = ledger.orders.reduce((max, o) => Math.max(max, o.id), 0) + 1
   const order: Order = { id, uid, prepayid: `demo-${id}`, amount, paid, spent: false, product }
@@ -136,12 +163,17 @@ export function recordPurchase(ledger: Ledger, uid: number, product: string, amo
   return addOrder(ledger, uid, amount, true, product)
 }
 
+/** Whether `order` was made for an action of `price`: its amount exactly, or one of its products. */
+const madeFor = (order: Order, price: Price) =>
+  order.product === '' ? order.amount === price.fen : price.products.includes(order.product)
+
 /**
- * Takes a payment of at least `price` fen: the user's oldest paid, unspent order that covers it
- * becomes spent. False, and nothing changes, when none does.
+ * Takes the payment of one action: the user's oldest paid, unspent order made for `price` becomes
+ * spent. An order of another amount is never taken, larger or smaller: it was paid for another
+ * action, which would then find its payment gone. False, and nothing changes, when none is there.
  */
-export function takePayment(ledger: Ledger, uid: number, price: number): boolean {
-  const order = ledger.orders.find((o) => o.uid === uid && o.paid && !o.spent && o.amount >= price)
+export function takePayment(ledger: Ledger, uid: number, price: Price): boolean {
+  const order = ledger.orders.find((o) => o.uid === uid && o.paid && !o.spent && madeFor(o, price))
   if (!order) return false
   order.spent = true
   return true
@@ -152,10 +184,12 @@ function left(account: UserLedger, kind: UnitKind): number {
   return account.membership?.[kind] ?? 0
 }
 
-function take(account: UserLedger, kind: UnitKind): void {
-  if (kind === 'number' || kind === 'resumenumber') account.quota[kind] -= 1
-  else if (account.membership) account.membership[kind] -= 1
+function take(account: UserLedger, kind: UnitKind, count = 1): void {
+  if (kind === 'number' || kind === 'resumenumber') account.quota[kind] -= count
+  else if (account.membership) account.membership[kind] -= count
 }
+
+const give = (account: UserLedger, kind: UnitKind) => take(account, kind, -1)
 
 /**
  * A spend request (`limit` op "number", `cardnum` op "znum", ...): one unit of `kind`, kept as
@@ -168,6 +202,10 @@ export function spendUnit(ledger: Ledger, uid: number, kind: UnitKind): boolean 
     account.ahead[kind] -= 1
     return true
   }
+  if (account.waived[kind] > 0) {
+    account.waived[kind] -= 1
+    return true
+  }
   if (left(account, kind) <= 0) return false
   take(account, kind)
   account.spent[kind] += 1
@@ -175,8 +213,7 @@ export function spendUnit(ledger: Ledger, uid: number, kind: UnitKind): boolean 
 }
 
 export interface ChargeOptions {
-  /** The fee in fen; 0 makes the action free. */
-  fee: number
+  price: Price
   /** The units that may pay instead, in the order they are tried. */
   units: UnitKind[]
   /**
@@ -191,24 +228,46 @@ export interface OwnUnit {
   pairsWithSpend: boolean
 }
 
+const ownUnits = (opts: ChargeOptions): readonly OwnUnit[] =>
+  !opts.ownUnit ? [] : 'kind' in opts.ownUnit ? [opts.ownUnit] : opts.ownUnit
+
 /**
- * Charges one paid action: free when its fee is 0; else a unit spent for it, else a unit it takes
- * itself, else a paid order of at least the fee. False, and nothing changes, when nothing covers it.
+ * Charges one paid action: free when its price is 0; else a unit spent for it, else a unit it takes
+ * itself, else a paid order made for its price. False, and nothing changes, when nothing covers it.
  */
 export function chargeAction(ledger: Ledger, uid: number, opts: ChargeOptions): boolean {
-  if (opts.fee <= 0) return true
+  if (opts.price.fen <= 0) return true
   const account = accountOf(ledger, uid)
   const spent = opts.units.find((kind) => account.spent[kind] > 0)
   if (spent) {
     account.spent[spent] -= 1
     return true
   }
-  const owns: readonly OwnUnit[] = !opts.ownUnit ? [] : 'kind' in opts.ownUnit ? [opts.ownUnit] : opts.ownUnit
-  const own = owns.find((o) => left(account, o.kind) > 0)
+  const own = ownUnits(opts).find((o) => left(account, o.kind) > 0)
   if (own) {
     take(account, own.kind)
     if (own.pairsWithSpend) account.ahead[own.kind] += 1
     return true
   }
-  return takePayment(ledger, uid, opts.fee)
+  return takePayment(ledger, uid, opts.price)
+}
+
+/**
+ * An action that found its right already granted (the same contact unlock sent from two tabs at
+ * once: both spent a unit, one unlock was recorded) uses nothing: a unit spent for it goes back to
+ * what is left, so the quota reads what the user really has. When none is waiting, its own spend
+ * request may still come (one sent beside the action, not before it): while a unit of that kind is
+ * left, that request is waived and takes nothing.
+ */
+export function releaseAction(ledger: Ledger, uid: number, opts: ChargeOptions): void {
+  if (opts.price.fen <= 0) return
+  const account = accountOf(ledger, uid)
+  const spent = opts.units.find((kind) => account.spent[kind] > 0)
+  if (spent) {
+    account.spent[spent] -= 1
+    give(account, spent)
+    return
+  }
+  const late = ownUnits(opts).find((o) => o.pairsWithSpend && left(account, o.kind) > 0)
+  if (late) account.waived[late.kind] += 1
 }

@@ -8,9 +8,11 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'u
 
 /**
  * The Content Security Policy of the app's page: its own scripts and styles (the page's inline
- * blocks by their hashes), pictures and media from http(s), data and blob addresses (uploads,
- * server pictures, chosen files, posters), frames of http(s) for the web view page, requests to
- * this server only, no plug-ins, and no framing of the app by any page.
+ * blocks by their hashes), pictures only from this server (uploads, server pictures, QR codes)
+ * and data and blob addresses (chosen files, posters), media from http(s), data and blob, frames
+ * of http(s) for the web view page, requests to this server only, no plug-ins, and no framing of
+ * the app by any page. No picture of another host is loaded, whatever a server text names: a
+ * message or an avatar cannot tell a third party when and where it was seen.
  *
  * Style attributes stay allowed: Vant and Vue set styles through the DOM, which CSP never blocks,
  * but the rich text of server answers carries `style` attributes that the sanitiser keeps.
@@ -28,7 +30,7 @@ export function pagePolicy(html: string): string {
     ['style-src', "'self'", ...styles].join(' '),
     ['style-src-elem', "'self'", ...styles].join(' '),
     "style-src-attr 'unsafe-inline'",
-    "img-src 'self' http: https: data: blob:",
+    "img-src 'self' data: blob:",
     "media-src 'self' http: https: data: blob:",
     "font-src 'self' data:",
     "connect-src 'self'",

@@ -7,13 +7,18 @@ import { readPhone } from './validate.ts'
 // Walking into these would let a patch reach Object.prototype and every object in the process.
 const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor'])
 
-type PatchResult = { ok: true; previous: unknown } | { ok: false; error: string }
+type Refused = { ok: false; error: string }
+type PatchResult = { ok: true; previous: unknown } | Refused
+type CopiesResult = { ok: true; ids: number[] } | Refused
 
 /**
- * Sets the value at `path` inside `root`. Every step but the last must already exist; the last may
- * add a key to an object, but an array index must be in range.
+ * The record and key that `path` ends at inside `root`. Every step but the last must already
+ * exist; the last may name a key an object does not have yet, but an array index must be in range.
  */
-export function applyPatch(root: unknown, path: unknown, value: unknown): PatchResult {
+function locate(
+  root: unknown,
+  path: unknown,
+): { ok: true; record: Record<string, unknown>; key: string } | Refused {
   if (!Array.isArray(path) || path.length === 0) return { ok: false, error: 'path must be a non-empty list' }
   const keys = path.map((k) => (typeof k === 'number' && Number.isInteger(k) ? String(k) : k))
   if (!keys.every((k): k is string => typeof k === 'string' && k !== '' && !FORBIDDEN.has(k))) {
@@ -30,14 +35,49 @@ export function applyPatch(root: unknown, path: unknown, value: unknown): PatchR
       return { ok: false, error: `no ${keys.slice(0, i + 1).join('.')}` }
     }
     const record = node as Record<string, unknown>
-    if (last) {
-      const previous = Object.hasOwn(record, key) ? record[key] : undefined
-      record[key] = value
-      return { ok: true, previous }
-    }
+    if (last) return { ok: true, record, key }
     node = record[key]
   }
   return { ok: false, error: 'unreachable' }
+}
+
+/** Sets the value at `path` inside `root` (see `locate` for the steps a path may take). */
+export function applyPatch(root: unknown, path: unknown, value: unknown): PatchResult {
+  const at = locate(root, path)
+  if (!at.ok) return at
+  const previous = Object.hasOwn(at.record, at.key) ? at.record[at.key] : undefined
+  at.record[at.key] = value
+  return { ok: true, previous }
+}
+
+/** The most rows one `copies` call adds. */
+export const MAX_COPIES = 1000
+
+const hasId = (r: unknown): r is { id: number } =>
+  typeof r === 'object' && r !== null && Number.isInteger((r as { id?: unknown }).id)
+
+/**
+ * Appends `count` copies of the rows of the list at `path` inside `root` (the first row, then the
+ * second, ..., and round again), each with the next free `id`: a long list made of the seed's own
+ * records, for a browser test that pages through many pages.
+ */
+export function appendCopies(root: unknown, path: unknown, count: unknown): CopiesResult {
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COPIES)
+    return { ok: false, error: `count must be a whole number from 1 to ${MAX_COPIES}` }
+  const at = locate(root, path)
+  if (!at.ok) return at
+  const rows = Object.hasOwn(at.record, at.key) ? at.record[at.key] : undefined
+  if (!Array.isArray(rows) || rows.length === 0 || !rows.every(hasId))
+    return { ok: false, error: 'path must lead to a non-empty list of records with whole-number ids' }
+  const seeded = rows.slice()
+  let next = seeded.reduce((max, r) => Math.max(max, r.id), 0)
+  const ids: number[] = []
+  for (let i = 0; i < count; i++) {
+    const copy = { ...structuredClone(seeded[i % seeded.length]!), id: ++next }
+    rows.push(copy)
+    ids.push(copy.id)
+  }
+  return { ok: true, ids }
 }
 
 export interface TestControlState {
@@ -109,6 +149,14 @@ export function registerTestControl(app: FastifyInstance, state: TestControlStat
         const telnum = readPhone(req.query as Record<string, string>, 'telnum')
         const code = telnum ? lastCode(state.db as Db, telnum) : undefined
         return code ? { telnum, code } : fail(reply, 404, 'no code sent to that number')
+      })
+
+      scope.post('/copies', async (req, reply) => {
+        const body = jsonBody(req)
+        if (!body) return fail(reply, 400, 'body must be JSON')
+        const { path, count } = (body.value ?? {}) as { path?: unknown; count?: unknown }
+        const result = appendCopies(state.db, path, count)
+        return result.ok ? result : reply.code(400).send(result)
       })
 
       scope.post('/patch', async (req, reply) => {

@@ -8,6 +8,27 @@ import { afterEach, beforeEach, expect } from 'vitest'
 import { buildServer, type ServerOptions } from './app.ts'
 import { tinyPng } from './test-media.ts'
 
+/** The values of a valid company entry (`authcompany` without `comid`) by `uid`, no licence. */
+export const companyEntry = (uid: number, more: Record<string, string | number> = {}) => ({
+  comname: '南京松果教育咨询有限公司',
+  comkindindex: 1,
+  compnayindustryindex: 2,
+  compnayscaleindex: 0,
+  adress: '南京市鼓楼区中山路18号',
+  des: '面向高校学生的留学与升学规划。',
+  name: '刘女士',
+  tel: '',
+  choseWelfare: '五险一金,带薪年假',
+  imgs: '',
+  logo: '',
+  uid,
+  latitude: '',
+  longitude: '',
+  zhizhaoimg: '',
+  video: '',
+  ...more,
+})
+
 /** Where the app sends its API requests. */
 export const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 

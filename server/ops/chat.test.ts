@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { dbOf, IM_PATH } from '../app.ts'
 import { useTestServer } from '../test-support.ts'
-import type { ChatSummary, MsgInfo, SysNotice } from '../../src/types/chat.ts'
+import { EMOJI_FOLDER, type ChatSummary, type MsgInfo, type SysNotice } from '../../src/types/chat.ts'
 import { MAX_MESSAGE } from './chat.ts'
 
 const IM = `${IM_PATH}?i=2&`
@@ -16,10 +16,15 @@ async function get(op: string, params: Record<string, string | number> = {}): Pr
 }
 
 async function post(op: string, body: Record<string, unknown>): Promise<unknown> {
-  const res = await server.app.inject({ method: 'POST', url: IM, payload: { op, ...body } })
+  // At the host the test server's uploads are made at.
+  const headers = { host: '127.0.0.1:8787' }
+  const res = await server.app.inject({ method: 'POST', url: IM, payload: { op, ...body }, headers })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
+
+/** The emoji folder at the address the posts reach. */
+const OWN_EMOJI = `http://127.0.0.1:8787${EMOJI_FOLDER}`
 
 const summary = (uid: number) => get('getmsg', { uid }) as Promise<ChatSummary>
 
@@ -89,6 +94,13 @@ describe('msginfo: the messages of a conversation', () => {
   })
 })
 
+/** A send of user 1 to user 2 that is answered "0" and stores nothing. */
+async function refused(body: Record<string, unknown>) {
+  const before = dbOf(server.app).chat.messages.length
+  expect(await post('setmsg', { uid: 1, touid: 2, ...body })).toBe('0')
+  expect(dbOf(server.app).chat.messages).toHaveLength(before)
+}
+
 describe('setmsg: sending', () => {
   it('stores a text and answers the whole list, the new message last with its time', async () => {
     const list = (await post('setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: '  ' })) as MsgInfo[]
@@ -104,10 +116,18 @@ describe('setmsg: sending', () => {
   })
 
   it('takes a big emoji sent as a record with its text', async () => {
-    const text =
-      '<view style="align-items: center;word-wrap:break-word;"><img style="width:48px;height:48px;" src="http://h/e.svg"></view>'
+    const text = `<view style="align-items: center;word-wrap:break-word;"><img style="width:48px;height:48px;" src="${OWN_EMOJI}big/haode.svg"></view>`
     const list = (await post('setmsg', { uid: 2, touid: 1, type: 'text', sendmsg: { text } })) as MsgInfo[]
     expect(list.at(-1)).toMatchObject({ senduid: 2, msg: text })
+  })
+
+  it.each([
+    ['under the address the request reached', `${OWN_EMOJI}face/weixiao.svg`],
+    ['from the root, as the seeds keep them', `${EMOJI_FOLDER}face/weixiao.svg`],
+  ])('takes a text with emoji pictures %s', async (_how, src) => {
+    const text = `好的<img style="width:24px;height:24px;" src="${src}">明天见<IMG alt='[酷]' src="${src}"/>`
+    const list = (await post('setmsg', { uid: 1, touid: 2, type: 'text', sendmsg: text })) as MsgInfo[]
+    expect(list.at(-1)).toMatchObject({ senduid: 1, type: 'text', msg: text })
   })
 
   it('starts the conversation of two users who had none with a picture uploaded here', async () => {
@@ -142,9 +162,32 @@ describe('setmsg: sending', () => {
     ['oneself as the receiver', { type: 'text', sendmsg: 'a', touid: 1 }],
     ['a receiver who does not exist', { type: 'text', sendmsg: 'a', touid: 999 }],
   ])('refuses %s with "0" and stores nothing', async (_what, body) => {
-    const before = dbOf(server.app).chat.messages.length
-    expect(await post('setmsg', { uid: 1, touid: 2, ...body })).toBe('0')
-    expect(dbOf(server.app).chat.messages).toHaveLength(before)
+    await refused(body)
+  })
+
+  it('refuses a picture it stored, named under a host it was not reached at', async () => {
+    const picture = await server.uploadPng('1')
+    await refused({ type: 'img', sendmsg: picture.replace(/^http:\/\/[^/]+/, 'http://another-host') })
+  })
+
+  // Each would make the reader's app load another host's address (or step out of the emoji folder).
+  it.each([
+    `<img src="http://another-host/pixel.png">`,
+    `<img src="https://another-host${EMOJI_FOLDER}face/weixiao.svg">`,
+    `<img src=//another-host/p.png>`,
+    `<img src="data:image/png;base64,AAAA">`,
+    `<img src="${EMOJI_FOLDER}../../../../../uploads/attachment/a.png">`,
+    `<img src="${EMOJI_FOLDER}face/weixiao.svg?seen=1">`,
+    `<img src="${EMOJI_FOLDER}face/weixiao.svg" srcset="http://another-host/p.png 2x">`,
+    `<img src="${EMOJI_FOLDER}face/weixiao.svg" src="http://another-host/p.png">`,
+    `<img alt=">" src="http://another-host/p.png">`,
+    `<img/src="http://another-host/p.png">`,
+    `<image src="http://another-host/p.png">`,
+    `看<view><img src="http://another-host/p.png"></view>`,
+    `<img src="http://another-host/p.png"`,
+  ])('refuses the text %s', async (text) => {
+    await refused({ type: 'text', sendmsg: text })
+    await refused({ type: 'text', sendmsg: { text } })
   })
 })
 

@@ -1,11 +1,18 @@
 import type { Db, StoredConversation, StoredMessage, StoredNotice } from '../records.ts'
-import type { ChatSummary, ConversationRow, MsgInfo, NoticeSummary, SysNotice } from '../../src/types/chat.ts'
+import {
+  isEmojiSrc,
+  type ChatSummary,
+  type ConversationRow,
+  type MsgInfo,
+  type NoticeSummary,
+  type SysNotice,
+} from '../../src/types/chat.ts'
 import { chinaMinute } from '../time.ts'
 import { MAX_ID, readEnum, readId, readInt } from '../validate.ts'
 import { nextId } from '../records.ts'
 import { isStoredUpload } from '../upload.ts'
 import { writerOf } from '../writers.ts'
-import { defineImOps, type OpQuery } from './registry.ts'
+import { defineImOps, type ImOpContext, type OpQuery } from './registry.ts'
 
 /** The values of a chat request, as text. */
 type ChatQuery = OpQuery<{ uid?: unknown; touid?: unknown; ids?: unknown; type?: unknown; sendmsg?: unknown }>
@@ -112,11 +119,39 @@ function readMessages(db: Db, conversationId: number, uid: number): MsgInfo[] {
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 
+// Every tag a browser takes for a picture ("<image" is parsed as "<img"), and the attributes in it.
+const PICTURE_TAG = /<(?:img|image)(?=[\s/>]|$)([^>]*)>?/gi
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g
+
+/**
+ * Whether every picture of a text is an emoji picture of this server, as the app writes them: one
+ * `src` (from the root, or under `origin`) beside `style` or `alt` at most. Anything else (another
+ * address, `srcset`, a second `src`, a quoted ">" that hides the rest) is refused, since the
+ * reader's app would load it.
+ */
+export function onlyEmojiPictures(text: string, origin: string): boolean {
+  for (const [, attributes = ''] of text.matchAll(PICTURE_TAG)) {
+    const src: string[] = []
+    for (const [, name = '', double, single, bare] of attributes.matchAll(ATTRIBUTE)) {
+      const key = name.toLowerCase()
+      if (key === 'src') src.push(double ?? single ?? bare ?? '')
+      else if (key !== 'style' && key !== 'alt') return false
+    }
+    if (src.length !== 1 || !isEmojiSrc(src[0]!, origin)) return false
+  }
+  return true
+}
+
 /**
  * What "setmsg" sends: a text as it came (not trimmed: a text of blanks is a message), a record
  * whose `text` is the text (a big emoji), or for "img" the address of a picture uploaded here.
+ * Neither may make the peer's screen load a third party's address: a text's pictures are emoji
+ * pictures of this server, a picture is one it stored, under the address it answered.
  */
-function contentOf(db: Db, body: unknown, q: ChatQuery, type: 'text' | 'img'): string | undefined {
+function contentOf(
+  { db, body, q, origin }: Pick<ImOpContext<ChatQuery>, 'db' | 'body' | 'q' | 'origin'>,
+  type: 'text' | 'img',
+): string | undefined {
   const sent =
     typeof body === 'object' && body !== null ? (body as Record<string, unknown>).sendmsg : q.sendmsg
   const text =
@@ -126,10 +161,13 @@ function contentOf(db: Db, body: unknown, q: ChatQuery, type: 'text' | 'img'): s
         ? (sent as { text: string }).text
         : undefined
   if (text === undefined || text === '' || LONE_SURROGATE.test(text)) return undefined
-  // A picture is one this server stored: a message cannot make the peer's screen load a third
-  // party's address.
-  if (type === 'img') return text.length <= MAX_PICTURE_URL && isStoredUpload(db, text) ? text : undefined
-  return [...text].length <= MAX_MESSAGE ? text : undefined
+  // As a browser writes it: "http://host", without a default port.
+  const own = new URL(origin).origin
+  if (type === 'img')
+    return text.length <= MAX_PICTURE_URL && isStoredUpload(db, text) && new URL(text).origin === own
+      ? text
+      : undefined
+  return [...text].length <= MAX_MESSAGE && onlyEmojiPictures(text, own) ? text : undefined
 }
 
 function noticeList(db: Db, q: ChatQuery, kind: StoredNotice['kind']): SysNotice[] | '0' {
@@ -176,11 +214,12 @@ export const chatOps = defineImOps({
     return readMessages(db, conversation.id, uid)
   },
 
-  setmsg: ({ q, body, db, now }) => {
+  setmsg: (ctx) => {
+    const { q, db, now } = ctx
     const parties = partiesOf(db, q)
     const type = readEnum(q, 'type', ['text', 'img'] as const)
     if (!parties || !type) return '0'
-    const msg = contentOf(db, body, q, type)
+    const msg = contentOf(ctx, type)
     if (msg === undefined) return '0'
     const conversation = findOrCreate(db, parties.uid, parties.touid)
     db.chat.messages.push({

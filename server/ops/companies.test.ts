@@ -3,7 +3,7 @@ import type { StoredZpxx } from '../records.ts'
 import { describe, expect, it } from 'vitest'
 import type { CompanyRecord, ZpxxRecord } from '../../src/types/jobs.ts'
 import { dbOf } from '../app.ts'
-import { useTestServer } from '../test-support.ts'
+import { companyEntry, useTestServer } from '../test-support.ts'
 
 const server = useTestServer('company', { now: () => Date.UTC(2026, 11, 31) })
 const { call } = server
@@ -101,25 +101,7 @@ describe('company search', () => {
 })
 
 describe('authcompany', () => {
-  const entry = (more: Record<string, string | number> = {}) => ({
-    comname: '南京松果教育咨询有限公司',
-    comkindindex: 1,
-    compnayindustryindex: 2,
-    compnayscaleindex: 0,
-    adress: '南京市鼓楼区中山路18号',
-    des: '面向高校学生的留学与升学规划。',
-    name: '刘女士',
-    tel: '',
-    choseWelfare: '五险一金,带薪年假',
-    imgs: '',
-    logo: '',
-    uid: 14,
-    latitude: '',
-    longitude: '',
-    zhizhaoimg: '',
-    video: '',
-    ...more,
-  })
+  const entry = (more: Record<string, string | number> = {}) => companyEntry(14, more)
   const db = () => dbOf(server.app)
   async function paidOrder(uid: number, fee: string) {
     const { prepayid } = (await server.op('apppay', { uid, fee })) as { prepayid: string }

@@ -343,13 +343,30 @@ describe('WeChat sign-in (login applogininfo)', () => {
   it.each([
     ['a wrong code', (code: string) => (code === '000000' ? '111111' : '000000'), NEW_TEL],
     ['no code', () => '', NEW_TEL],
-    ['a number another account has', (code: string) => code, '13800000001'],
     ['a half-typed number', (code: string) => code, '139123'],
   ])('signs in without binding for %s', async (_label, pick, telnum) => {
     const code = await codeFor(telnum.length === 11 ? telnum : NEW_TEL)
     expect(await wechat(telnum, { code: pick(code) })).toMatchObject({ id: 3, telnum: '' })
     expect(dbOf(server.app).users.find((u) => u.id === 1)!.telnum).toBe('13800000001')
   })
+
+  it.each([
+    ['a seeded account', '13800000001', false],
+    ['an account the registration sent with the same code has just made', NEW_TEL, true],
+  ])(
+    'given with a right code the number of %s, answers that account and binds WeChat to it',
+    async (_label, telnum, registers) => {
+      const code = await codeFor(telnum)
+      if (registers) expect(await regedit(telnum, code)).toBe(1)
+      const id = dbOf(server.app).users.find((u) => u.telnum === telnum)!.id
+      expect(await wechat(telnum, { code })).toMatchObject({ id, telnum })
+      const users = dbOf(server.app).users
+      expect(users.filter((u) => u.wxUnionid === 'demo-unionid-0001').map((u) => u.id)).toEqual([id])
+      expect(users.find((u) => u.id === 3)!.telnum).toBe('')
+      // Later WeChat sign-ins, without a number, land in the same account.
+      expect(await wechat('')).toMatchObject({ id })
+    },
+  )
 
   it('opens an account for a WeChat user seen for the first time', async () => {
     delete dbOf(server.app).users[2]!.wxUnionid

@@ -116,8 +116,11 @@ export const appLoginOps = defineOps('login', {
    * `avatarUrl`, `gender`, `openId`, `unionId`), the sign-in result (`openid`, `unionid`,
    * `access_token`, and its code as `wxcode`, since `code` carries the SMS code) and `code`.
    * Answers the account of that WeChat user, made on first sign-in, or "" when the sign-in does
-   * not check out. The number is bound only when it came with a right code, the account has no
-   * number yet and no other account has this one; anything else about the number leaves it out.
+   * not check out. A number that came with a right code is the user's own: when an account has it
+   * (a registration of it may have just made that account), that account is answered and the
+   * WeChat user is bound to it, so the sign-in never lands in another account; otherwise the
+   * number is bound to the WeChat user's account when that one has no number yet. A number without
+   * a right code is left out.
    */
   applogininfo: ({ q, db, now }) => {
     const openid = readToken(q, 'openid', 64)
@@ -135,15 +138,21 @@ export const appLoginOps = defineOps('login', {
     if (nickName === undefined || avatarUrl === undefined || gender === undefined) return ''
     if (avatarUrl && !/^https?:\/\/\S+$/.test(avatarUrl)) return ''
 
+    const telnum = readPhone(q, 'telnum')
+    const code = readCode(q)
+    // The number, when a right code came with it.
+    const proven = telnum && code && takeCode(db, telnum, code, 'applogininfo', now()) ? telnum : undefined
+    const owner = proven ? userByTel(db, proven) : undefined
+    if (owner) {
+      // One WeChat user, one account: it leaves the account it was bound to before.
+      for (const u of db.users) if (u !== owner && u.wxUnionid === unionid) delete u.wxUnionid
+      owner.wxUnionid = unionid
+      return publicUser(owner)
+    }
     const user =
       db.users.find((u) => u.wxUnionid === unionid) ??
       newUser(db, { telnum: '', nickname: nickName || '微信用户', headimg: avatarUrl, wxUnionid: unionid })
-
-    const telnum = readPhone(q, 'telnum')
-    const code = readCode(q)
-    if (telnum && code && user.telnum === '' && !userByTel(db, telnum)) {
-      if (takeCode(db, telnum, code, 'applogininfo', now())) user.telnum = telnum
-    }
+    if (proven && user.telnum === '') user.telnum = proven
     return publicUser(user)
   },
 })

@@ -59,14 +59,17 @@ describe('sinfo shuaxin', () => {
   })
 
   it('a resume refresh is free', async () => {
-    expect(await op('sinfo', { op: 'shuaxin', sid: 1, types: '3' })).toBe(1)
+    expect(await op('sinfo', { op: 'shuaxin', sid: 1, types: '3', uid: 1 })).toBe(1)
     expect(db().resumes.find((r) => r.id === 1)!.time).toBe('2026-12-31 12:00')
   })
 
-  it.each([
+  it.each<Record<string, string | number>>([
     { sid: 1, types: '4' },
     { sid: 9999, types: '3' },
     { sid: -1, types: '1' },
+    // Resume 1 is user 1's.
+    { sid: 1, types: '3', uid: 2 },
+    { sid: 1, types: '3', uid: '' },
   ])('answers "0" for %o', async (params) => {
     expect(await op('sinfo', { op: 'shuaxin', ...params })).toBe('0')
   })

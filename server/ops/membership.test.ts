@@ -53,6 +53,16 @@ describe('svip op setvip', () => {
     expect(await op('svip', { op: 'vipinfo', uid: 9 })).toEqual({ name: '月度招聘套餐', jnum: 20, znum: 8 })
   })
 
+  it('a member\'s activation that no payment of the plan\'s price covers answers "0" and adds nothing', async () => {
+    const held = { name: '企业月度会员', jnum: 0, znum: 3 }
+    expect(await op('svip', { op: 'setvip', uid: 9, vipid: 1 })).toBe('0')
+    // An order of another plan's price pays for that plan only.
+    await paid(9, '799')
+    expect(await op('svip', { op: 'setvip', uid: 9, vipid: 1 })).toBe('0')
+    expect(await op('svip', { op: 'vipinfo', uid: 9 })).toEqual(held)
+    expect(await op('svip', { op: 'setvip', uid: 9, vipid: 3 })).toBe(1)
+  })
+
   it("is refused for an order below the plan's price, another user's order, or a barred user", async () => {
     await paid(1, '99')
     expect(await op('svip', { op: 'setvip', uid: 1, vipid: 2 })).toBe('0')

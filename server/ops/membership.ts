@@ -1,6 +1,6 @@
 import type { PlanRecord } from '../../src/types/membership.ts'
 import type { Db } from '../records.ts'
-import { accountOf, feeToFen, takePayment } from '../ledger.ts'
+import { accountOf, feeToFen, priceOf, takePayment } from '../ledger.ts'
 import { hashPassword } from '../passwords.ts'
 import { readId, readPassword, readPhone, readText } from '../validate.ts'
 import { writerOf } from '../writers.ts'
@@ -34,8 +34,8 @@ export const setvipOps = defineOps('svip', {
     const vipid = readId(q, 'vipid')
     const plan = plansOf(db).find((p) => p.id === vipid)
     if (!user || !plan) return '0'
-    const price = feeToFen(plan.money)
-    if (price > 0 && !takePayment(db.ledger, user.id, price)) return '0'
+    const price = priceOf(plan.money, plan.moneyios)
+    if (price.fen > 0 && !takePayment(db.ledger, user.id, price)) return '0'
     const account = accountOf(db.ledger, user.id)
     const held = account.membership
     account.membership = {

@@ -2,44 +2,61 @@
 import { describe, expect, it } from 'vitest'
 import { dbOf } from '../app.ts'
 import { takePayment } from '../ledger.ts'
-import { useTestServer } from '../test-support.ts'
+import { companyEntry, useTestServer } from '../test-support.ts'
 
 const server = useTestServer('payments', { now: () => Date.UTC(2026, 11, 31) })
 const { op } = server
 const ledger = () => dbOf(server.app).ledger
 
+/** A WeChat Pay order of `uid` for `fee` yuan, confirmed by the demo wallet. */
+async function paid(uid: number, fee: string) {
+  const { prepayid } = (await op('apppay', { uid, fee })) as { prepayid: string }
+  expect(await op('demopay', { prepayid })).toBe(1)
+}
+
+/** An action priced `fen` that no store product buys. */
+const at = (fen: number, ...products: string[]) => ({ fen, products })
+
 describe('apppay and demopay', () => {
-  it('a confirmed order pays once, for a price it covers', async () => {
+  it('a confirmed order pays once, for exactly its own amount', async () => {
     const order = (await op('apppay', { uid: 2, fee: '9.9' })) as { prepayid: string }
     expect(order).toMatchObject({ prepayid: expect.stringMatching(/^demo-\d+$/) })
     // Not yet confirmed: nothing to take.
-    expect(takePayment(ledger(), 2, 990)).toBe(false)
+    expect(takePayment(ledger(), 2, at(990))).toBe(false)
     expect(await op('demopay', { prepayid: order.prepayid })).toBe(1)
     // An order is confirmed once.
     expect(await op('demopay', { prepayid: order.prepayid })).toBe('0')
-    expect(takePayment(ledger(), 2, 1000)).toBe(false)
-    expect(takePayment(ledger(), 2, 990)).toBe(true)
-    expect(takePayment(ledger(), 2, 990)).toBe(false)
+    // Neither a dearer nor a cheaper action takes it.
+    expect(takePayment(ledger(), 2, at(1000))).toBe(false)
+    expect(takePayment(ledger(), 2, at(500))).toBe(false)
+    expect(takePayment(ledger(), 2, at(990))).toBe(true)
+    expect(takePayment(ledger(), 2, at(990))).toBe(false)
   })
 
   it('an order pays only for its own user', async () => {
-    const order = (await op('apppay', { uid: 2, fee: '20' })) as { prepayid: string }
-    await op('demopay', { prepayid: order.prepayid })
-    expect(takePayment(ledger(), 9, 990)).toBe(false)
-    expect(takePayment(ledger(), 2, 990)).toBe(true)
+    await paid(2, '9.9')
+    expect(takePayment(ledger(), 9, at(990))).toBe(false)
+    expect(takePayment(ledger(), 2, at(990))).toBe(true)
   })
 
-  it('the oldest paid, unspent order that covers the price is spent first', async () => {
-    for (const fee of ['5', '30', '12']) {
-      const { prepayid } = (await op('apppay', { uid: 2, fee })) as { prepayid: string }
-      await op('demopay', { prepayid })
-    }
-    expect(takePayment(ledger(), 2, 1000)).toBe(true)
+  it('the oldest paid, unspent order of the price is spent first', async () => {
+    for (const fee of ['5', '30', '12', '30']) await paid(2, fee)
+    expect(takePayment(ledger(), 2, at(3000))).toBe(true)
     expect(ledger().orders.map((o) => [o.amount, o.spent])).toEqual([
       [500, false],
       [3000, true],
       [1200, false],
+      [3000, false],
     ])
+  })
+
+  it('a store purchase pays only an action its product buys, whatever that costs', async () => {
+    expect(await op('demopay', { uid: 2, productid: 'com.qinghe.campus.top3' })).toBe(1)
+    expect(takePayment(ledger(), 2, at(1200))).toBe(false)
+    // The one refresh product buys the cheaper part-time refresh too.
+    expect(await op('demopay', { uid: 2, productid: 'com.qinghe.campus.refresh' })).toBe(1)
+    expect(takePayment(ledger(), 2, at(100, 'com.qinghe.campus.refresh'))).toBe(true)
+    expect(takePayment(ledger(), 2, at(1200, 'com.qinghe.campus.top3'))).toBe(true)
   })
 
   it("a store purchase is recorded at the stand-in's price for the product", async () => {
@@ -105,5 +122,50 @@ describe('quotas and credits', () => {
     ['svip', { op: 'vipinfo', uid: 'abc' }],
   ])('%s with %j answers "0"', async (name, params) => {
     expect(await op(name, params)).toBe('0')
+  })
+})
+
+describe('each paid action takes the payment made for it', () => {
+  // User 2 (the agency recruiter) publishes full-time job 2 and has neither quota nor credits.
+  const OWNER = 2
+  const top = (more: Record<string, string | number> = {}) =>
+    op('tops', { op: 'zpxx', toptime: '1', topid: 2, ...more })
+  const refresh = (more: Record<string, string | number> = {}) =>
+    op('sinfo', { op: 'shuaxin', sid: 2, types: '1', ...more })
+  const entry = () => op('authcompany', companyEntry(OWNER))
+
+  it.each([
+    ['the plan first', ['plan', 'top']],
+    ['the placement first', ['top', 'plan']],
+  ] as const)('799 for a plan and 5 for a placement buy both (%s)', async (_case, order) => {
+    await paid(OWNER, '799')
+    await paid(OWNER, '5')
+    const actions = { plan: () => op('svip', { op: 'setvip', uid: OWNER, vipid: 3 }), top: () => top() }
+    for (const action of order) expect(await actions[action]()).toBe(1)
+    expect(await op('svip', { op: 'vipinfo', uid: OWNER })).toMatchObject({ name: '年度招聘套餐' })
+    expect(dbOf(server.app).jobs.find((j) => j.id === 2)!.istop).toBe(1)
+    expect(ledger().orders.every((o) => o.spent)).toBe(true)
+  })
+
+  it.each([
+    ['a refresh naming another user', () => refresh({ uid: 1 })],
+    ['a placement naming another user', () => top({ uid: 1 })],
+    ['a refresh naming nobody', () => refresh()],
+    ['a placement naming nobody', () => top()],
+  ])("%s does not spend the owner's company-entry payment", async (_case, stranger) => {
+    dbOf(server.app).appinfo.islicense = '0'
+    await paid(OWNER, '99')
+    expect(await stranger()).toBe('0')
+    expect(await entry()).toBeGreaterThan(0)
+  })
+
+  it("another user's request is refused even when the owner paid for that very action", async () => {
+    await paid(OWNER, '2')
+    await paid(OWNER, '5')
+    expect(await refresh({ uid: 1 })).toBe('0')
+    expect(await top({ uid: 'x' })).toBe('0')
+    expect(ledger().orders.some((o) => o.spent)).toBe(false)
+    expect(await refresh({ uid: OWNER })).toBe(1)
+    expect(await top({ uid: OWNER })).toBe(1)
   })
 })

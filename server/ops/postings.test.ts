@@ -75,9 +75,16 @@ describe('post: fees', () => {
     expect(await op('post', post())).toBe('0')
   })
 
-  it('an order smaller than the fee pays nothing', async () => {
-    await paidOrder(2, '9.8')
+  it.each(['9.8', '12'])('an order of %s yuan, not the fee, pays nothing', async (fee) => {
+    await paidOrder(2, fee)
     expect(await op('post', post())).toBe('0')
+  })
+
+  it('a store purchase of the posting product pays for one post; another product does not', async () => {
+    expect(await op('demopay', { uid: 2, productid: 'com.qinghe.campus.top3' })).toBe(1)
+    expect(await op('post', post())).toBe('0')
+    expect(await op('demopay', { uid: 2, productid: 'com.qinghe.campus.post' })).toBe(1)
+    expect(await op('post', post())).toBeGreaterThan(0)
   })
 
   it("is free when the stand-in's own fee is 0", async () => {

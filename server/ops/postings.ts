@@ -1,6 +1,6 @@
 import type { Db, StoredPartjob, StoredZpxx } from '../records.ts'
 import { createPartjob, createZpxx, updatePartjob, updateZpxx } from '../jobs-store.ts'
-import { chargeAction, feeToFen } from '../ledger.ts'
+import { chargeAction, priceOf } from '../ledger.ts'
 import type { Query } from '../query.ts'
 import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
@@ -15,6 +15,8 @@ interface FormSide {
   /** The ban flag of this kind of posting besides "sys". */
   ban: 'zp' | 'part'
   fee: 'fabufee' | 'fabupartfee'
+  /** The store product of that fee. */
+  product: 'fabufeeios' | 'fabupartfeeios'
   /** Request key → the lookup table its row must be in. */
   rows: Readonly<Record<string, Table>>
   /**
@@ -27,6 +29,7 @@ interface FormSide {
 const ZPXX: FormSide = {
   ban: 'zp',
   fee: 'fabufee',
+  product: 'fabufeeios',
   rows: {
     jobcatindex: 'jobcat',
     salaryindex: 'jobsalaries',
@@ -41,6 +44,7 @@ const ZPXX: FormSide = {
 const PARTJOB: FormSide = {
   ban: 'part',
   fee: 'fabupartfee',
+  product: 'fabupartfeeios',
   rows: {
     jobcatindex: 'jobcatarr',
     paymodeindex: 'paymodearr',
@@ -109,7 +113,7 @@ function publish<T extends StoredZpxx | StoredPartjob>(
   const job = create()
   if (!job) return '0'
   const paid = chargeAction(db.ledger, user.id, {
-    fee: feeToFen(db.appinfo.charge[side.fee]),
+    price: priceOf(db.appinfo.charge[side.fee], db.appinfo.charge[side.product]),
     units: ['number', 'znum'],
     ownUnit: { kind: 'number', pairsWithSpend: side.pairsQuotaSpend },
   })

@@ -34,6 +34,8 @@ export interface ImOpContext<Q = Query> extends OpContext<Q> {
   q: Q
   /** The parsed JSON body as sent, for ops that need its structure; undefined for GET. */
   body: unknown
+  /** The origin the request reached this server at, as the upload answers its addresses under. */
+  origin: string
 }
 
 type Answer<A> = A | undefined | Promise<A | undefined>

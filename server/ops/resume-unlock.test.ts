@@ -37,8 +37,8 @@ describe('resumesee and setresumesee', () => {
     expect(await unlock(EMPLOYER, 5)).toBe('0')
   })
 
-  it('an order below the contact price pays for nothing', async () => {
-    await paidOrder('2.99')
+  it.each(['2.99', '5'])('an order of %s yuan, not the contact price, pays for nothing', async (fee) => {
+    await paidOrder(fee)
     expect(await unlock()).toBe('0')
   })
 
@@ -69,6 +69,50 @@ describe('resumesee and setresumesee', () => {
     // The spend served this unlock: the next resume finds nothing spent for it and takes the last unit.
     expect(await unlock(EMPLOYER, 5)).toBe('100')
     expect(await unlock(EMPLOYER, 8)).toBe('0')
+  })
+
+  // Two tabs of one viewer unlock the same resume at once, each with its own spend; the quota spend
+  // goes beside its unlock, so it may arrive after it. S/U: the first tab's spend and unlock, s/u:
+  // the second tab's.
+  describe.each([
+    ['a free view', 'resumenumber', 'limit'],
+    ['a credit', 'jnum', 'cardnum'],
+  ] as const)('two unlocks of one resume at once, paid by %s', (_way, kind, spendDo) => {
+    const spend = () => op(spendDo, { op: kind, uid: EMPLOYER })
+    const left = async () => {
+      const quota = (await op('limit', { uid: EMPLOYER })) as { resumenumber: number }
+      const vip = (await op('svip', { op: 'vipinfo', uid: EMPLOYER })) as { jnum: number }
+      return kind === 'resumenumber' ? quota.resumenumber : vip.jnum
+    }
+    const arrange = () => {
+      account().quota.resumenumber = kind === 'resumenumber' ? 2 : 0
+      account().membership = { name: '企业月度会员', jnum: kind === 'jnum' ? 2 : 0, znum: 0 }
+    }
+
+    it.each(['SsUu', 'SUsu', 'SUus', 'USus', 'UusS'])(
+      'in the order %s: one unit spent, one unlock recorded',
+      async (order) => {
+        arrange()
+        for (const step of order)
+          expect(await (step.toLowerCase() === 's' ? spend() : unlock())).not.toBe('0')
+        expect(db().resumeSees).toEqual([{ uid: EMPLOYER, rid: RID }])
+        expect(await left()).toBe(1)
+        // The unit left pays for one more resume, and then there is none.
+        expect(await spend()).toBe(1)
+        expect(await unlock(EMPLOYER, 5)).toBe('100')
+        expect(await left()).toBe(0)
+        expect(await spend()).toBe('0')
+        expect(await unlock(EMPLOYER, 8)).toBe('0')
+      },
+    )
+
+    it('sent all at once', async () => {
+      arrange()
+      const answers = await Promise.all([spend(), spend(), unlock(), unlock()])
+      expect(answers).toEqual([1, 1, '100', '100'])
+      expect(db().resumeSees).toHaveLength(1)
+      expect(await left()).toBe(1)
+    })
   })
 
   it.each([

@@ -52,8 +52,11 @@ const UPDATE: Record<string, string> = {
   nation: '3',
 }
 
-const info = (rid: number | string) =>
-  server.op('resumeiteminfo', { rid }) as Promise<Record<string, unknown>>
+/** A resume as its owner reads it (the private fields filled). */
+const info = (rid: number | string) => {
+  const uid = dbOf(server.app).resumes.find((r) => r.id === Number(rid))?.uid ?? ''
+  return server.op('resumeiteminfo', { rid, uid }) as Promise<Record<string, unknown>>
+}
 
 const uploadPng = (user: string) => server.uploadPng(user)
 
@@ -164,8 +167,35 @@ describe('resume: update', () => {
 })
 
 describe('resumeiteminfo', () => {
-  it('answers the private fields, since the request names no asker', async () => {
-    expect(await info(1)).toMatchObject({ tel: '13800000001', IDnumber: '310101200203150028' })
+  // Resume 1 is user 1's; user 2 has unlocked its contact, user 3 has not.
+  const OWN = {
+    tel: '13800000001',
+    IDnumber: '310101200203150028',
+    urgencyName: '林建国',
+    urgencyTel: '13900000011',
+  }
+  const NONE = { tel: '', IDnumber: '', urgencyName: '', urgencyTel: '' }
+  it.each([
+    ['the owner', { uid: '1' }, OWN],
+    ['a viewer with a recorded unlock (the phone only)', { uid: '2' }, { ...NONE, tel: OWN.tel }],
+    ['another user', { uid: '3' }, NONE],
+    ['a request without uid', {}, NONE],
+    ['a garbled uid', { uid: '1x' }, NONE],
+  ])('answers the private fields to %s as the owner allows', async (_who, asker, fields) => {
+    await server.patch(['resumeSees'], [{ uid: 2, rid: 1 }])
+    const answer = (await server.op('resumeiteminfo', { rid: 1, ...asker })) as Record<string, unknown>
+    expect(answer).toMatchObject({ id: 1, name: '林晓雨' })
+    expect({
+      tel: answer.tel,
+      IDnumber: answer.IDnumber,
+      urgencyName: answer.urgencyName,
+      urgencyTel: answer.urgencyTel,
+    }).toEqual(fields)
+  })
+
+  it("an unlock of another resume does not open this one's phone", async () => {
+    await server.patch(['resumeSees'], [{ uid: 2, rid: 3 }])
+    expect(await server.op('resumeiteminfo', { rid: 1, uid: 2 })).toMatchObject({ tel: '' })
   })
 
   it.each(['99', '0', 'x', ''])('answers "0" for rid %j', async (rid) => {

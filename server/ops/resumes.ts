@@ -4,13 +4,15 @@ import { MAX_HIGHLIGHTS, NATIONS } from '../../src/types/resumes.ts'
 import { postingTime } from '../jobs-store.ts'
 import type { Query } from '../query.ts'
 import { resumeAnswer } from '../resumes-store.ts'
+import { isUnlocked } from './resume-unlock.ts'
 import { isStoredUpload } from '../upload.ts'
 import { readId, readInt, readText } from '../validate.ts'
 import { writerOf } from '../writers.ts'
 import { defineOps } from './registry.ts'
 
 // Resumes: `resume` creates one, or with `jid` changes the sender's own; `resumeiteminfo` answers
-// one by id. Every value is checked against the lookup tables and kept as text or a row.
+// one by id, its private fields to the owner only. Every value is checked against the lookup
+// tables and kept as text or a row.
 
 type Table = 'resumesex' | 'birthyears' | 'jobcat' | 'resumesalaries' | 'resumedegrees' | 'resumeexperiences'
 
@@ -160,11 +162,15 @@ export const resumeOps = defineOps('resume', {
 })
 
 export const resumeiteminfoOps = defineOps('resumeiteminfo', {
-  // The request names nobody, so the asker cannot be told from the owner: the private fields go
-  // to whoever asks (the edit form and the contact unlock's call read them here).
+  // The app names the signed-in user as `uid` beside `rid`. The private fields go only to the
+  // owner, and the phone also to a viewer whose contact unlock is recorded; a missing or garbled
+  // `uid` is nobody. The `uid` is the client's word, as everywhere in this protocol.
   '': ({ q, db, now }) => {
     const rid = readId(q, 'rid')
     const resume = db.resumes.find((r) => r.id === rid)
-    return resume ? resumeAnswer(resume, { uid: resume.uid, now: now() }) : '0'
+    if (!resume) return '0'
+    const uid = readId(q, 'uid') ?? 0
+    const unlocked = uid >= 1 && isUnlocked(db, uid, resume.id)
+    return resumeAnswer(resume, { uid, unlocked, now: now() })
   },
 })

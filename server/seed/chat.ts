@@ -4,6 +4,7 @@
 // conversation with the recruiter holds an emoji message and a picture message as the app sends
 // them (emoji pictures of this server, addressed from its root).
 import type { ChatStore, StoredConversation, StoredMessage, StoredNotice } from '../records.ts'
+import { EMOJI_FOLDER } from '../../src/types/chat.ts'
 
 const CONVERSATIONS: readonly StoredConversation[] = [
   { id: 1, uid: 2, touid: 1 },
@@ -11,7 +12,7 @@ const CONVERSATIONS: readonly StoredConversation[] = [
 ]
 
 /** Where this server keeps the emoji pictures and the seeded picture message's file. */
-const EMOJI = '/addons/qmvo_velmora/template/mobile/static/emoji/'
+const EMOJI = EMOJI_FOLDER
 const PICTURE = '/addons/qmvo_velmora/template/seed/attachment/tutoring-certificate.svg'
 
 const MESSAGES: readonly StoredMessage[] = [

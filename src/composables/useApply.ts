@@ -131,7 +131,10 @@ export function useApply<J extends ApplyJob>(opts: ApplyOptions<J>) {
     showDialog.value = true
   }
 
-  /** Sends the application with the chosen resume. The picker stays open. */
+  /**
+   * Sends the application with the chosen resume. The picker stays open until it is accepted
+   * (a refused send may be tried again from it), then closes under the dialog that reports it.
+   */
   function postresume() {
     const job = opts.job()
     // A send on its way, or an application already sent or found: a second tap sends nothing.
@@ -147,6 +150,7 @@ export function useApply<J extends ApplyJob>(opts: ApplyOptions<J>) {
       .then((answer) => {
         if (createdId(answer) > 0) {
           if (opts.appliedText) applytext.value = opts.appliedText
+          showDialog.value = false
           opts.showTips(sentRecord(opts.successType))
         } else refused()
       })

@@ -66,7 +66,7 @@ export function useCompanyForm(kind: CompanyFormKind) {
   const settings = useAppSettings()
   const { appinfo, dbase } = settings
   const tips = useSysTips()
-  const paid = usePaidAction()
+  const paid = usePaidAction(`company:${kind}`)
   const isLoading = ref(true)
 
   // ---- fields ----
@@ -282,6 +282,7 @@ export function useCompanyForm(kind: CompanyFormKind) {
       showLoading({ title: '加载中' })
       return {
         pay: diff.charges && Number(fee.value) > 0 ? pay : undefined,
+        price: String(fee.value ?? ''),
         // Quiet: a transport failure says "创建失败,请重试" below, not the kit's network toast.
         send: () =>
           updata({
@@ -299,7 +300,8 @@ export function useCompanyForm(kind: CompanyFormKind) {
     appinfo,
     tips,
     title: diff.title,
-    submitText: () => diff.submitText(fee.value),
+    // Paid already (the entry was not recorded): the next tap only sends it, so no fee is shown.
+    submitText: () => diff.submitText(fee.value, diff.charges && paid.isPaid()),
     disabled,
     showStatus,
     sdata,

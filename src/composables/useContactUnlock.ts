@@ -65,9 +65,7 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
   const seen = ref(false)
   const quota = ref(0)
   const membership = shallowRef<VipinfoRecord | null>(null)
-  const paidAction = usePaidAction()
-  /** The way that paid for an unlock the server has not recorded yet. */
-  let pendingWay: Way | null = null
+  const paidAction = usePaidAction('unlock')
 
   const appinfo = () => opts.appinfo()
   const owner = computed(() => {
@@ -84,22 +82,32 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
       .catch(() => {})
   }
 
+  const readQuota = () =>
+    getLimit(store.guid)
+      .then((limit) => void (quota.value = limit.resumenumber))
+      .catch(() => {})
+  const readMembership = () =>
+    getVipinfo(store.guid)
+      .then((vip) => void (membership.value = vip))
+      .catch(() => {})
+
   onShow(() => {
     resumesee()
-    getLimit(store.guid)
-      .then((limit) => (quota.value = limit.resumenumber))
-      .catch(() => {})
+    void readQuota()
   })
-  onReady(() => {
-    getVipinfo(store.guid)
-      .then((vip) => {
-        if (vip) membership.value = vip
-      })
-      .catch(() => {})
-  })
+  onReady(() => void readMembership())
+
+  /** The way that paid for an unlock the server has not recorded yet, as its flag names it. */
+  function pendingWay(): Way | null {
+    const price = paidAction.paidWith(opts.rid())
+    if (price === null) return null
+    return price === 'resumenumber' ? 'quota' : price === 'jnum' ? 'credit' : 'pay'
+  }
 
   const label = computed(() => {
     const pronoun = looseEq(opts.record.value?.resumesexindex, 0) ? '他' : '她'
+    // Paid already, the unlock not recorded: the next tap only records it.
+    if (paidAction.isPaid(opts.rid())) return `联系${pronoun}`
     const free =
       freeFee() || (membership.value?.jnum ?? 0) > 0 || seen.value || owner.value || quota.value > 0
     return free ? `免费联系${pronoun}` : `联系${pronoun} (¥${String(feeOf(appinfo()))})`
@@ -151,7 +159,7 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
     if (!looseEq(answer, 100)) return false
     const [see, again] = await Promise.allSettled([
       aget('sinfo', { op: 'resumesee', uid, rid }),
-      aget('resumeiteminfo', { rid }),
+      aget('resumeiteminfo', { rid, uid }),
     ])
     if (see.status === 'fulfilled' && looseEq(see.value, 100)) seen.value = true
     if (again.status === 'fulfilled' && again.value && typeof again.value === 'object')
@@ -159,12 +167,19 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
     return true
   }
 
+  /** What each way costs, and what it is kept as while the unlock is not recorded. */
+  const PRICES: Record<Way, () => string> = {
+    free: () => '',
+    quota: () => 'resumenumber',
+    credit: () => 'jnum',
+    pay: () => String(feeOf(appinfo()) ?? ''),
+  }
+
+  // A spend answers 1 when a unit was there to spend; anything else pays for nothing.
   const PAYS: Record<Way, (() => Promise<unknown>) | undefined> = {
     free: undefined,
-    // The answer is not read; the server pairs the spend with the unlock in either order.
-    quota: async () => void spendLimit('resumenumber', store.guid).catch(() => {}),
-    // Waited for, whatever it answers.
-    credit: () => spendCard('jnum', store.guid).catch(() => {}),
+    quota: async () => isOne(await spendLimit('resumenumber', store.guid)),
+    credit: async () => isOne(await spendCard('jnum', store.guid)),
     pay: async () => {
       try {
         await platformPay({
@@ -179,19 +194,28 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
   }
 
   async function unlock(way: Way): Promise<PaidOutcome> {
-    const plan: PaidPlan = { item: opts.rid(), pay: PAYS[way], send: record }
+    const plan: PaidPlan = { item: opts.rid(), pay: PAYS[way], price: PRICES[way](), send: record }
     const outcome = await paidAction.run(plan)
     if (outcome === 'accepted') {
-      pendingWay = null
       opts.showTips(TIPS[way]())
       if (way === 'free' || way === 'quota') getDingyue()
     } else if (outcome === 'refused' || outcome === 'failed') {
-      if (paidAction.isPaid(opts.rid())) {
-        pendingWay = way
-        showToast({ title: UNLOCK_FAILED_TEXT, icon: 'none' })
-      }
+      if (paidAction.isPaid(opts.rid())) showToast({ title: UNLOCK_FAILED_TEXT, icon: 'none' })
+    } else if (outcome === 'declined') {
+      // The unit was gone (spent elsewhere): what is left decides the next way.
+      await Promise.all([readQuota(), readMembership()])
+      if (wayOf() === way) showToast({ title: UNLOCK_FAILED_TEXT, icon: 'none' })
+      else await decide()
     }
     return outcome
+  }
+
+  /** The unlock's way as the quota and the membership read; null for the payment offer. */
+  function wayOf(): Way | null {
+    if (freeFee() || owner.value) return 'free'
+    if (quota.value > 0) return 'quota'
+    if ((membership.value?.jnum ?? 0) > 0) return 'credit'
+    return null
   }
 
   async function connact() {
@@ -204,11 +228,13 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
       opts.showTips(signInPrompt('拨打该用户电话'))
       return
     }
+    await decide()
+  }
+
+  async function decide() {
     // Paid for already: only the recording is tried again.
-    if (pendingWay) return void (await unlock(pendingWay))
-    if (freeFee() || owner.value) return void (await unlock('free'))
-    if (quota.value > 0) return void (await unlock('quota'))
-    if ((membership.value?.jnum ?? 0) > 0) return void (await unlock('credit'))
+    const way = pendingWay() ?? wayOf()
+    if (way) return void (await unlock(way))
     const fee = feeOf(appinfo())
     if (Number(fee) > 0)
       opts.showTips({
@@ -225,7 +251,7 @@ export function useContactUnlock(opts: ContactUnlockOptions): ContactUnlock {
   }
 
   async function wxpay() {
-    await unlock(pendingWay ?? 'pay')
+    await unlock(pendingWay() ?? 'pay')
   }
 
   return { seen, quota, membership, label, busy: paidAction.busy, connact, wxpay }

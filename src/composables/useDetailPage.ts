@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad, usePage, usePageTimers, type PageTimers } from '../kit'
 import { asRecord } from '../types/operations'
 import type { Appinfo } from '../types/settings'
-import { detailId } from '../utils/detailQuery'
+import { detailId, type DetailIdKey } from '../utils/detailQuery'
 import { isNothing } from '../utils/util'
 import { useAppSettings, type AppSettings, type AppSettingsOptions } from './useAppSettings'
 import { useLoadLayer, type LoadLayer } from './useLoadLayer'
@@ -12,11 +12,25 @@ export const DETAIL_LOADING_MS = 1000
 
 export interface DetailPageOptions<R> {
   /** The query key of the record's id (`zpid`, `pid`); a scanned poster code's `scene` also names it. */
-  idKey: 'zpid' | 'pid' | 'comid' | 'rid'
+  idKey: DetailIdKey
   /** Asks for the record by its id, e.g. `(zpid) => aget('zpxx', { zpid })`. */
   fetch: (id: string) => Promise<unknown>
+  /**
+   * Whether an answer (already known to be a record) is the page's record; by default one with an
+   * id. A record whose answer carries no id (an article) says so here.
+   */
+  isRecord?: (answer: Partial<R> & { id?: unknown }) => boolean
   /** The cache policies of the settings and the lookup record (both 'use-and-fill' by default). */
   settings?: AppSettingsOptions
+  /**
+   * What the page asks for besides its record. 'settings' (the default): the settings, then the
+   * lookup record, then the record, a failure of either failing the page. 'appinfo': the settings
+   * record alone, sent right after the record's request, for a page that reads no more than a
+   * colour or a number of it: the record shows without it. 'none': the record alone.
+   */
+  needs?: 'settings' | 'appinfo' | 'none'
+  /** How long the loading layer stays after the record arrives (DETAIL_LOADING_MS by default). */
+  layerMs?: number
   /** Runs once the settings are in, before the lookup record is asked for. */
   onAppinfo?: (appinfo: Partial<Appinfo>) => void
   /** Runs with the record as it arrives, before it is shown; `again` for a `reload`. */
@@ -44,7 +58,7 @@ export interface DetailPage<R>
 
 /**
  * The base of a detail page: at page load the settings, then the lookup record, then the record of
- * the id in the query, one after the other. The loading layer comes down DETAIL_LOADING_MS after
+ * the id in the query, one after the other (or less, as `needs` says). The loading layer comes down DETAIL_LOADING_MS after
  * the record arrives. When anything fails in transport, the record is not a record with an id, or there is no
  * usable id, it comes down at once and `failure` says why ('missing': the server has no such
  * record); the page then shows its no-data block, whose button (`retry`) repeats the whole load.
@@ -58,35 +72,39 @@ export function useDetailPage<R extends object>(opts: DetailPageOptions<R>): Det
   const id = ref('')
   const record = shallowRef<Partial<R> | null>(null)
 
+  const needs = opts.needs ?? 'settings'
+  // A record without an id is no record: nothing of it could be shown or applied to.
+  const isRecord = opts.isRecord ?? ((r) => !isNothing(r.id))
+  const recordOf = (answer: unknown) => {
+    const found = asRecord<Partial<R> & { id?: unknown }>(answer)
+    return found && isRecord(found) ? found : null
+  }
+
   async function load() {
     const current = layer.begin()
-    const ok = await settings.load(opts.onAppinfo)
-    if (!current()) return
-    if (!ok) return layer.fail()
-    if (!id.value) return layer.fail('missing')
-    let answer: unknown
-    try {
-      answer = await opts.fetch(id.value)
-    } catch {
-      if (current()) layer.fail()
-      return
+    if (needs === 'settings') {
+      const ok = await settings.load(opts.onAppinfo)
+      if (!current()) return
+      if (!ok) return layer.fail()
     }
-    if (!current()) return
-    // A record without an id is no record: nothing of it could be shown or applied to.
-    const found = asRecord<Partial<R> & { id?: unknown }>(answer)
-    if (!found || isNothing(found.id)) return layer.fail('missing')
+    const asked = id.value ? opts.fetch(id.value) : null
+    if (needs === 'appinfo') void settings.loadAppinfo()
+    const settled = await layer.settle(asked, current)
+    if (!settled) return
+    const found = recordOf(settled.answer)
+    if (!found) return layer.fail('missing')
     opts.onRecord?.(found, false)
     record.value = found
     const title = opts.title?.(found)
     if (page && typeof title === 'string') page.title.value = title
-    layer.arrived(DETAIL_LOADING_MS)
+    layer.arrived(opts.layerMs ?? DETAIL_LOADING_MS)
   }
 
   let reloads = 0
   async function reload() {
     const mine = ++reloads
-    const found = asRecord<Partial<R> & { id?: unknown }>(await opts.fetch(id.value).catch(() => null))
-    if (mine !== reloads || !found || isNothing(found.id)) return
+    const found = recordOf(await opts.fetch(id.value).catch(() => null))
+    if (mine !== reloads || !found) return
     opts.onRecord?.(found, true)
     record.value = found
   }

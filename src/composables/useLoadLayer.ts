@@ -32,6 +32,12 @@ export interface LoadLayer {
   arrived(afterMs: number): void
   /** The load failed: the layer comes down at once and the no-data block shows. */
   fail(how?: LoadFailure): void
+  /**
+   * The answer of the request a load (checked by `current`) waits for, or null: when there was
+   * nothing to ask for (`asked` null: 'missing'), when it was lost in transport ('failed'), and
+   * when a later load has begun (nothing changes).
+   */
+  settle(asked: Promise<unknown> | null, current: () => boolean): Promise<{ answer: unknown } | null>
 }
 
 /**
@@ -80,6 +86,20 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
     laidOut.value = true
   }
 
+  async function settle(asked: Promise<unknown> | null, current: () => boolean) {
+    if (!asked) {
+      if (current()) fail('missing')
+      return null
+    }
+    try {
+      const answer = await asked
+      return current() ? { answer } : null
+    } catch {
+      if (current()) fail()
+      return null
+    }
+  }
+
   return {
     isLoading,
     failure,
@@ -88,5 +108,6 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
     begin,
     arrived,
     fail,
+    settle,
   }
 }

@@ -62,8 +62,17 @@ export interface OwnPostings<T> extends OwnList<T> {
   /** A paid action (placement or refresh) is under way: its buttons do nothing. */
   busy: Readonly<Ref<boolean>>
   /** The placement dialog's props and events: `v-bind="dialog" v-on="dialogEvents"`. */
-  dialog: ComputedRef<{ show: boolean; options: TopOption[]; chosen: number; busy: boolean }>
+  dialog: ComputedRef<{
+    show: boolean
+    options: TopOption[]
+    chosen: number
+    busy: boolean
+    /** Per option: paid for this posting, the placement not yet recorded. */
+    paid: boolean[]
+  }>
   dialogEvents: { choose: (index: number) => void; confirm: () => void; toggle: () => void }
+  /** Whether the refresh of posting `id` was paid and not yet recorded: its label shows no fee. */
+  refreshPaid(id: unknown): boolean
   showTopPop(id: unknown): void
   toggleDialog(): void
   /** Makes option `index` the chosen one and buys it at once; without an index, the chosen one. */
@@ -83,14 +92,20 @@ export interface OwnPostings<T> extends OwnList<T> {
  */
 export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
   const side = SIDES[kind]
+  const store = useStore()
   const own = useOwnList<T>(side.list)
   const settings = useAppSettings({ appinfo: { iosProducts }, mpinfo: side.mpinfo })
-  const { busy, run } = usePaidAction()
+  const { busy, run, isPaid } = usePaidAction(`manage:${kind}`)
   const topOptions = computed(() => asList<TopOption>(settings.appinfo.value.topinfo))
   const refreshFee = computed(() => settings.appinfo.value.charge?.[side.fee] ?? '')
   const topShow = ref(false)
   const topIndex = ref(0)
   let topid: number | null = null
+  /** The posting the placement dialog is open for, for the labels of what is paid already. */
+  const dialogFor = ref<number | null>(null)
+
+  const topItem = (id: number, option: TopOption) => `top:${id}:${String(option.toptime)}`
+  const refreshItem = (id: number) => `refresh:${id}`
 
   onLoad(() => void settings.load())
   onShow(() => void own.load({ empty: kind === 'zpxx' }))
@@ -107,6 +122,7 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
 
   function showTopPop(id: unknown) {
     topid = postingId(id)
+    dialogFor.value = topid
     if (topid === null || topOptions.value.length === 0) return
     topShow.value = true
   }
@@ -121,9 +137,11 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
     if (!option || id === null || busy.value) return
     topIndex.value = index
     const outcome = await run({
-      item: `top:${id}:${String(option.toptime)}`,
+      item: topItem(id, option),
       pay: isNothing(option.topfee) ? undefined : pay(option.topfee, option.topfeeios),
-      send: async () => !isNothing(await aget('tops', { op: kind, toptime: option.toptime, topid: id })),
+      price: String(option.topfee),
+      send: async () =>
+        !isNothing(await aget('tops', { op: kind, toptime: option.toptime, topid: id, uid: store.guid })),
     })
     if (outcome === 'refused') toast('置顶失败,请重试')
     if (outcome !== 'accepted') return
@@ -137,9 +155,11 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
     if (sid === null) return
     const fee = refreshFee.value
     const outcome = await run({
-      item: `refresh:${sid}`,
+      item: refreshItem(sid),
       pay: isNothing(fee) ? undefined : pay(fee, settings.appinfo.value.charge?.shuaxinfeeios ?? ''),
-      send: async () => !isNothing(await aget('sinfo', { op: 'shuaxin', sid, types: side.types })),
+      price: String(fee),
+      send: async () =>
+        !isNothing(await aget('sinfo', { op: 'shuaxin', sid, types: side.types, uid: store.guid })),
     })
     if (outcome === 'refused') toast('刷新失败,请重试')
     if (outcome !== 'accepted') return
@@ -185,6 +205,7 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
     options: topOptions.value,
     chosen: topIndex.value,
     busy: busy.value,
+    paid: topOptions.value.map((o) => dialogFor.value !== null && isPaid(topItem(dialogFor.value, o))),
   }))
   const dialogEvents = {
     choose: (index: number) => void chooseItem(index),
@@ -202,6 +223,10 @@ export function useOwnPostings<T>(kind: PostingKind): OwnPostings<T> {
     topShow,
     topIndex,
     busy,
+    refreshPaid: (id) => {
+      const n = postingId(id)
+      return n !== null && isPaid(refreshItem(n))
+    },
     showTopPop,
     toggleDialog,
     chooseItem,

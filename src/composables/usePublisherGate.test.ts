@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { navigateBack, navigateTo } from '../kit'
+import { NETWORK_FAILURE_TEXT, navigateBack, navigateTo } from '../kit'
+import { loadingState } from '../kit/feedback'
 import { answerModal } from '../test-support/modal'
 import { recorderPage } from '../test-support/recorder'
 import { mountApp, unmountApp, type MountedApp } from '../test-support/mountApp'
@@ -76,7 +77,9 @@ async function openGate({ form = 'zpxx', charge = {}, answers = {}, user = USER,
       },
       authdata: { company: [company(1, 1)], user: [] },
       limit: { number: 0, resumenumber: 0 },
+      'limit/number': 1,
       'svip/vipinfo': 0,
+      'cardnum/znum': 1,
       ...answers,
     },
   })
@@ -197,6 +200,10 @@ describe('the fee decision', () => {
   }
 
   const ORDER = { prepayid: 'demo-1' }
+  /** What the quota and the membership read answer now. */
+  let credits: { vip: unknown; limit: unknown } = { vip: 0, limit: {} }
+  /** An answer that comes after `ms`. */
+  const late = (ms: number, answer: unknown) => new Promise((r) => setTimeout(() => r(answer), ms))
 
   it.each([
     ['fee 0', 'zpxx', { charge: { fabufee: '0' } }, '免费发布', []],
@@ -222,7 +229,7 @@ describe('the fee decision', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it("znum 3: the post waits for cardnum's answer, whatever it says", async () => {
+  it("znum 3: the post waits for cardnum's answer", async () => {
     const held = deferred()
     const t = await openGate({ answers: { 'svip/vipinfo': { znum: 3 }, 'cardnum/znum': () => held.promise } })
     const sent: boolean[] = []
@@ -230,10 +237,34 @@ describe('the fee decision', () => {
     await t.flush()
     expect(sent).toEqual([])
     expect(gate.busy.value).toBe(true)
-    held.resolve('0')
+    held.resolve(1)
     expect(await outcome).toBe('accepted')
     expect(sent).toEqual([true])
   })
+
+  it.each([
+    ['a credit', { 'svip/vipinfo': () => credits.vip, 'cardnum/znum': '0' }, []],
+    ['a quota unit', { limit: () => credits.limit, 'limit/number': '0' }, [false]],
+  ])(
+    '%s spent elsewhere: the spend refused pays for nothing, and the fee is offered next',
+    async (_what, answers, sent) => {
+      credits = { vip: { name: 'm', jnum: 0, znum: 1 }, limit: { number: 1, resumenumber: 0 } }
+      const t = await openGate({ answers: { ...answers, apppay: ORDER, demopay: 1 } })
+      expect(t.visiblePage()!.querySelector('.label')!.textContent).toBe('免费发布')
+      credits = { vip: 0, limit: { number: 0, resumenumber: 0 } }
+      // The quota road sends the post beside the spend; the stand-in refuses it too.
+      const posted: boolean[] = []
+      expect(await gate.publish(async () => (posted.push(false), false))).toBe('declined')
+      expect(posted).toEqual(sent)
+      await t.flush()
+      expect(t.toast()).toBe('发布失败,请重试')
+      expect(t.visiblePage()!.querySelector('.label')!.textContent).toBe('确认发布 ¥9.9')
+      // The next tap pays, and the posting goes out once paid.
+      const { outcome } = await submit(t, true, true)
+      expect(outcome).toBe('accepted')
+      expect(t.server.calls('apppay')).toHaveLength(1)
+    },
+  )
 
   it.each([
     ['full-time', 'zpxx', '确认发布 ¥9.9', '9.9', '支付成功'],
@@ -271,21 +302,66 @@ describe('the fee decision', () => {
     expect(t.server.calls('apppay')).toHaveLength(2)
   })
 
-  it('an early submit waits for the three reads; a failed read counts as none', async () => {
+  it('an early submit waits for the reads under the loading indicator; a lost read is asked again', async () => {
     const auth = deferred()
+    let limits = 0
     const t = await openGate({
-      answers: { authdata: () => auth.promise, limit: FAIL, 'svip/vipinfo': { znum: 1 } },
+      answers: {
+        authdata: () => auth.promise,
+        limit: () => (++limits === 1 ? FAIL : { number: 0 }),
+        'svip/vipinfo': { znum: 1 },
+      },
     })
     const sent: number[] = []
     const outcome = gate.publish(async () => sent.push(gate.isc.value) > 0)
     await t.flush()
     expect(sent).toEqual([])
+    expect(loadingState.show).toBe(true)
     auth.resolve({ company: [company(4, 1)], user: [] })
     expect(await outcome).toBe('accepted')
+    expect(loadingState.show).toBe(false)
     // Published as the company, paid by the credit.
     expect(sent).toEqual([1])
+    expect(limits).toBe(2)
     expect(t.server.calls('cardnum')).toHaveLength(1)
   })
+
+  it.each<[string, unknown[], PaidOutcome, number, number]>([
+    ['answers late with dialog D', [() => late(6000, { company: [], user: [] })], 'unpaid', 0, 1],
+    // Told of while the tap waited: not waited for a second time.
+    ['is lost while the tap waits', [() => late(6000, FAIL)], 'unpaid', 0, 1],
+    ['is lost, then lost again', [FAIL, FAIL], 'unpaid', 0, 2],
+    ['is lost, then answers', [FAIL, { company: [company(4, 1)], user: [] }], 'accepted', 1, 2],
+  ])(
+    'an identity read that %s: a submit pays only for a posting that can go out',
+    async (what, answers, outcome, posts, asked) => {
+      let call = 0
+      const t = await openGate({
+        answers: {
+          authdata: () => {
+            const a = answers[Math.min(call++, answers.length - 1)]
+            return typeof a === 'function' ? (a as () => unknown)() : a
+          },
+          apppay: ORDER,
+          demopay: 1,
+        },
+      })
+      const sent: number[] = []
+      const run = gate.publish(async () => sent.push(gate.isc.value) > 0)
+      await t.flush()
+      // Asked again on the tap and lost again: the transport toast, nothing paid.
+      if (answers[1] === FAIL) expect(t.toast()).toBe(NETWORK_FAILURE_TEXT)
+      await t.advance(6000)
+      if (outcome === 'accepted') await answerModal('模拟支付')
+      expect(await run).toBe(outcome)
+      expect(sent).toEqual(posts ? [1] : [])
+      expect(t.server.calls('apppay')).toHaveLength(posts)
+      expect(loadingState.show).toBe(false)
+      expect(gate.busy.value).toBe(false)
+      expect(t.server.calls('authdata')).toHaveLength(asked)
+      if (what.includes('dialog D')) expect(t.text()).toContain('平台已开启认证发布')
+    },
+  )
 
   it('without the settings nothing is published, and the form stays usable', async () => {
     const t = await openGate({ answers: { 'ginfo/appinfo': FAIL } })

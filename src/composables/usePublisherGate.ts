@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onShow, showToast } from '../kit'
+import { hideLoading, onLoad, onShow, showLoading, showToast } from '../kit'
 import { useStore } from '../store'
 import type { VipinfoRecord } from '../types/credits'
 import type { Identities } from '../types/operations'
@@ -142,7 +142,7 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   const store = useStore()
   const { userinfo } = useUserinfo(rules.ban)
   const { tipsshow, sysData, showTips, tipstoggle, onTipssure } = useSysTips()
-  const paidAction = usePaidAction()
+  const paidAction = usePaidAction(`post:${opts.form}`)
 
   /** 0 plain user (also until the gate has answered), 1 company, 2 certified individual. */
   const isc = ref<0 | 1 | 2>(0)
@@ -173,22 +173,31 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   const charge = () => appinfo.value.charge ?? ({} as Partial<Charge>)
   const fee = computed(() => charge()[rules.fee] ?? '')
   const isfree = computed(() => isNothing(fee.value) || (svip.value?.znum ?? 0) > 0 || number.value > 0)
-  const submitText = computed(() => (isfree.value ? '免费发布' : `确认发布 ¥${fee.value}`))
+  /** Paid already (the publishing failed): the next tap only publishes, so no fee is shown. */
+  const paid = computed(() => paidAction.isPaid())
+  const submitText = computed(() =>
+    paid.value ? '确认发布' : isfree.value ? '免费发布' : `确认发布 ¥${fee.value}`,
+  )
 
   function raise(which: GateDialog) {
     dialog.value = which
     showTips(DIALOGS[which])
   }
 
+  // Each read resolves whether its answer was taken (an answer of an earlier show is not).
   function checkvip(gen: number) {
     return getVipinfo(store.guid).then((state) => {
-      if (gen === generation) svip.value = state
+      if (gen !== generation) return false
+      svip.value = state
+      return true
     })
   }
 
   function checklimit(gen: number) {
     return getLimit(store.guid).then((limit) => {
-      if (gen === generation) number.value = limit.number
+      if (gen !== generation) return false
+      number.value = limit.number
+      return true
     })
   }
 
@@ -196,7 +205,7 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     // The decision reads the certification switches, so it waits for the settings as well.
     return Promise.all([aget('authdata', { uid: store.guid }), loaded]).then(([answer, info]) => {
       const auth = asRecord(answer)
-      if (gen !== generation || !auth || !info) return
+      if (gen !== generation || !auth || !info) return false
       const { isc: kind, dialog: blocked } = gateDecision(auth, info.charge ?? {})
       isc.value = kind
       if (kind === 1) {
@@ -209,15 +218,18 @@ export function usePublisherGate(opts: PublisherGateOptions) {
         authuser.value = asList<AuthuserRecord>(auth.user)[0]
       }
       if (blocked) raise(blocked)
+      return true
     })
   }
 
-  /**
-   * Spends one quota unit by field name; its answer is not waited for and not read, and its
-   * failure goes unnoticed (no transport toast over the posting sent beside it).
-   */
-  function reduceLimitNum(field: 'number' | 'resumenumber') {
-    quietly(() => spendLimit(field, store.guid)).catch(() => {})
+  const READS = { vip: checkvip, limit: checklimit, auth: getAuth }
+  type Read = keyof typeof READS
+  const ALL_READS = Object.keys(READS) as Read[]
+  /** Where each read of the current show stands. */
+  let state: Record<Read, 'pending' | 'known' | 'failed'> = {
+    vip: 'pending',
+    limit: 'pending',
+    auth: 'pending',
   }
 
   /** The company picker: the row and the company's id change together. */
@@ -229,26 +241,105 @@ export function usePublisherGate(opts: PublisherGateOptions) {
   }
 
   onShow(() => {
-    const gen = ++generation
+    ++generation
+    state = { vip: 'pending', limit: 'pending', auth: 'pending' }
     if (!store.gtelnum) {
-      reads = Promise.resolve()
+      startReads([])
       raise('P')
       return
     }
-    reads = Promise.allSettled([checkvip(gen), checklimit(gen), getAuth(gen)])
+    startReads(ALL_READS)
   })
 
-  /** The fee decision, on the answers of the current show once they are all in. */
+  /** Whether the reads last started have all settled. */
+  let settled = true
+  function startReads(list: Read[]) {
+    const gen = generation
+    const mark = (read: Read, taken: boolean) => {
+      if (gen === generation) state[read] = taken ? 'known' : 'failed'
+    }
+    for (const read of list) state[read] = 'pending'
+    const mine: Promise<unknown> = Promise.allSettled(
+      list.map((read) =>
+        READS[read](gen).then(
+          (taken) => mark(read, taken),
+          () => mark(read, false),
+        ),
+      ),
+    ).then(() => {
+      if (reads === mine) settled = true
+    })
+    reads = mine
+    settled = false
+  }
+
+  /** The submit raised the loading indicator while it waited for the reads. */
+  let waiting = false
+  /** Waits for the reads last started, under the loading indicator while they are on their way. */
+  function readsDone() {
+    if (!settled) {
+      waiting = true
+      showLoading({ title: '加载中', mask: true })
+    }
+    return reads
+  }
+
+  /**
+   * Waits for the current show's reads and asks once more for those lost before the tap (one lost
+   * while the tap waited has just been told of, and is not waited for a second time); false when
+   * the posting may not go out: a gate dialog is up, or a read is still unknown.
+   */
+  async function readsKnown(): Promise<boolean> {
+    const gen = generation
+    const lost = ALL_READS.filter((read) => state[read] === 'failed')
+    await readsDone()
+    if (lost.length && !dialog.value && gen === generation) {
+      startReads(lost)
+      await readsDone()
+    }
+    // A show in between started its own reads: those are the ones that count.
+    if (gen !== generation) return readsKnown()
+    return !dialog.value && ALL_READS.every((read) => state[read] === 'known')
+  }
+
+  /** Reads the quota and the membership again, after a spend the server refused. */
+  function readCredits() {
+    startReads(['vip', 'limit'])
+  }
+
+  /** A quota or credit spend: resolves false when the server had no unit left to spend. */
+  const spend = (request: () => Promise<unknown>) => async () => isOne(await request())
+
+  /**
+   * The fee decision, on the answers of the current show once they are all in. Nothing is paid
+   * for a posting that cannot go out: without the settings, under a gate dialog, or while who
+   * publishes, or with what, is not known. A submit tapped before the answers waits for them
+   * under the loading indicator.
+   */
   async function feePlan(send: () => Promise<boolean>): Promise<PaidPlan> {
     // Without the settings the fee is unknown: nothing is sent (the kit has told of the failure).
     if (!(await loaded)) throw new Error('the settings did not arrive')
-    await reads
+    let ready: boolean
+    try {
+      ready = await readsKnown()
+    } finally {
+      if (waiting) hideLoading()
+      waiting = false
+    }
+    if (!ready) throw new Error('the posting may not go out')
     if (isNothing(fee.value)) return { send }
     if (number.value > 0) {
-      return rules.spendsQuota ? { pay: async () => reduceLimitNum('number'), send } : { send }
+      if (!rules.spendsQuota) return { send }
+      // The spend goes out beside the post; the server pairs the two in either order. Its loss
+      // in transport goes unnoticed: the post's own answer says what happened.
+      const pay = spend(() => quietly(() => spendLimit('number', store.guid)))
+      return { pay, price: 'number', beside: true, send }
     }
-    if ((svip.value?.znum ?? 0) > 0) return { pay: () => spendCard('znum', store.guid), send }
+    if ((svip.value?.znum ?? 0) > 0) {
+      return { pay: spend(() => spendCard('znum', store.guid)), price: 'znum', send }
+    }
     return {
+      price: String(fee.value),
       pay: async () => {
         try {
           await platformPay({ fee: fee.value, iosProduct: String(charge()[rules.product] ?? '') })
@@ -264,10 +355,17 @@ export function usePublisherGate(opts: PublisherGateOptions) {
 
   /**
    * Pays for the posting as the fee decision says and publishes it with `send` (the form's
-   * `updata`). A payment made for it is not asked again when only the publishing failed.
+   * `updata`). A payment made for it is not asked again when only the publishing failed, also
+   * after the form was left or the app restarted; a spend the server refused pays for nothing,
+   * and the quota and credits are read again so that the label offers what is left.
    */
-  function publish(send: () => Promise<boolean>): Promise<PaidOutcome> {
-    return paidAction.run(() => feePlan(send))
+  async function publish(send: () => Promise<boolean>): Promise<PaidOutcome> {
+    const outcome = await paidAction.run(() => feePlan(send))
+    if (outcome === 'declined') {
+      toast('发布失败,请重试')
+      readCredits()
+    }
+    return outcome
   }
 
   /** The comid sent: the chosen company's for a company, the certification's for an individual. */
@@ -302,7 +400,6 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     tipstoggle,
     onTipssure,
     bindCompanyChange,
-    reduceLimitNum,
     publish,
   }
 }

@@ -203,7 +203,7 @@ export function useResumeForm(kind: ResumeFormKind) {
     if (!rid.value) return void (failure.value = 'missing')
     if (!(await settings.loadMpinfo())) return void (failure.value = 'failed')
     try {
-      const r = asRecord(await aget('resumeiteminfo', { rid: rid.value }))
+      const r = asRecord(await aget('resumeiteminfo', { rid: rid.value, uid: store.guid }))
       if (!r || !r.id) return void (failure.value = 'missing')
       record.value = r
       fill(r)

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from './platform'
-import { createCanvasContext, getImageInfo, registerCanvas, releaseCanvas } from './canvas'
+import {
+  canvasToTempFilePath,
+  createCanvasContext,
+  getImageInfo,
+  registerCanvas,
+  releaseCanvas,
+} from './canvas'
 import { createFakePlatform } from '../test-support/fakePlatform'
 import { createScriptedServer } from '../test-support/scriptedServer'
 
@@ -132,6 +138,41 @@ describe('the recorded canvas', () => {
     await new Promise<void>((done) => ctx.draw(true, done))
     expect(below.painted).toEqual(['fillRect 2,2,1,1'])
   })
+
+  it.each([
+    [1, ['clearRect 0,0,300,200', 'fillRect 10,10,5,5'], [100, 50]],
+    [
+      2,
+      ['setTransform 1,0,0,1,0,0', 'clearRect 0,0,300,200', 'setTransform 2,0,0,2,0,0', 'fillRect 10,10,5,5'],
+      [200, 100],
+    ],
+  ])(
+    'at %i pixels per unit draws and exports in units, the picture at the canvas’s pixels',
+    async (ratio, ops, pixels) => {
+      const { el, painted } = paperCanvas()
+      registerCanvas('poster', el, ratio)
+      const ctx = createCanvasContext('poster')
+      ctx.fillRect(10, 10, 5, 5)
+      await new Promise<void>((done) => ctx.draw(false, done))
+      expect(painted).toEqual(ops)
+      const out = { width: 0, height: 0, copied: [] as number[] }
+      const picture = {
+        getContext: () => ({ drawImage: (_src: unknown, ...a: number[]) => (out.copied = a) }),
+        toBlob: (done: (b: Blob) => void) => done(new Blob(['png'])),
+      }
+      Object.defineProperties(picture, {
+        width: { get: () => out.width, set: (w: number) => (out.width = w) },
+        height: { get: () => out.height, set: (h: number) => (out.height = h) },
+      })
+      Object.assign(el, { ownerDocument: { createElement: () => picture } })
+      // 100 x 50 units from the corner: that many pixels at 1, twice as many each way at 2.
+      await canvasToTempFilePath({ canvasId: 'poster', x: 0, y: 0, width: 100, height: 50 })
+      expect([out.width, out.height, out.copied]).toEqual([...pixels, [0, 0, ...pixels, 0, 0, ...pixels]])
+      // The whole canvas: all its 300 x 200 pixels, whatever the units.
+      await canvasToTempFilePath({ canvasId: 'poster' })
+      expect([out.width, out.height, out.copied]).toEqual([300, 200, [0, 0, 300, 200, 0, 0, 300, 200]])
+    },
+  )
 
   it('tells the size of a picture that loads and rejects for one that does not', async () => {
     await expect(getImageInfo({ src: 'blob:x/fresh' })).resolves.toEqual({ width: 10, height: 10 })

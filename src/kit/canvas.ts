@@ -14,10 +14,21 @@ const mountedCanvases = new Map<string, HTMLCanvasElement[]>()
 const canvases = {
   get: (id: string) => mountedCanvases.get(id)?.at(-1),
 }
+/**
+ * Pixels per drawing unit of each canvas (1 unless registered otherwise): everything is drawn and
+ * exported in units, and the canvas holds `ratio` times as many pixels each way, so a picture made
+ * from it is as sharp as the screen it is shown on.
+ */
+const ratios = new WeakMap<HTMLCanvasElement, number>()
+const ratioOf = (el: HTMLCanvasElement) => ratios.get(el) ?? 1
 
-/** Called by <kit-canvas> when its element is in the document; null forgets every one of the name. */
-export function registerCanvas(id: string, el: HTMLCanvasElement | null): void {
+/**
+ * Called by <kit-canvas> when its element is in the document (with its pixels per unit); null
+ * forgets every one of the name.
+ */
+export function registerCanvas(id: string, el: HTMLCanvasElement | null, ratio = 1): void {
   if (!el) return void mountedCanvases.delete(id)
+  ratios.set(el, ratio)
   mountedCanvases.set(id, [...(mountedCanvases.get(id) ?? []).filter((c) => c !== el), el])
 }
 
@@ -175,7 +186,11 @@ export class CanvasContext {
       const el = canvases.get(this.canvasId)
       const g = el?.getContext('2d')
       if (el && g) {
+        // Drawn in units: the pixels are cleared whole, then each unit is `ratio` pixels.
+        const ratio = ratioOf(el)
+        if (ratio !== 1) g.setTransform(1, 0, 0, 1, 0, 0)
         if (!reserve) g.clearRect(0, 0, el.width, el.height)
+        if (ratio !== 1) g.setTransform(ratio, 0, 0, ratio, 0, 0)
         for (const op of ops) op(g, images)
       }
       done?.()
@@ -187,7 +202,10 @@ export function createCanvasContext(canvasId: string): CanvasContext {
   return new CanvasContext(canvasId)
 }
 
-/** Exports a region of a canvas as a temporary PNG file. */
+/**
+ * Exports a region of a canvas (in drawing units) as a temporary PNG file, by default at the
+ * canvas's own pixels per unit.
+ */
 export async function canvasToTempFilePath(opts: {
   canvasId: string
   x?: number
@@ -199,14 +217,15 @@ export async function canvasToTempFilePath(opts: {
 }): Promise<{ tempFilePath: string }> {
   const src = canvases.get(opts.canvasId)
   if (!src) throw { errMsg: 'canvasToTempFilePath:fail no canvas' }
+  const r = ratioOf(src)
   const x = opts.x ?? 0
   const y = opts.y ?? 0
-  const w = opts.width ?? src.width - x
-  const h = opts.height ?? src.height - y
+  const w = opts.width ?? src.width / r - x
+  const h = opts.height ?? src.height / r - y
   const out = src.ownerDocument.createElement('canvas')
-  out.width = opts.destWidth ?? w
-  out.height = opts.destHeight ?? h
-  out.getContext('2d')?.drawImage(src, x, y, w, h, 0, 0, out.width, out.height)
+  out.width = opts.destWidth ?? Math.round(w * r)
+  out.height = opts.destHeight ?? Math.round(h * r)
+  out.getContext('2d')?.drawImage(src, x * r, y * r, w * r, h * r, 0, 0, out.width, out.height)
   const blob = await new Promise<Blob | null>((r) => out.toBlob(r, 'image/png'))
   if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export' }
   return { tempFilePath: tempFiles.add(blob, 'poster.png') }

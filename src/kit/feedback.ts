@@ -21,7 +21,12 @@ const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'l
  */
 export const loadingState = reactive({ show: false, title: '', mask: false })
 
-function toast(opts: ToastOptions): void {
+/**
+ * One toast at a time: a new one replaces the one showing. It leaves the loading indicator alone,
+ * whoever raised it: a notice of one call (a code sent, a request lost) often shows while another
+ * call is still on its way under its indicator, and only that call knows when it is done.
+ */
+export function showToast(opts: ToastOptions): void {
   vantToast({
     message: opts.title,
     type: toastType[opts.icon ?? 'success'],
@@ -31,28 +36,30 @@ function toast(opts: ToastOptions): void {
   })
 }
 
-/** One toast at a time: a new one replaces the one showing, and the loading indicator. */
-export function showToast(opts: ToastOptions): void {
-  hideLoading()
-  toast(opts)
-}
-
-/** A toast that leaves the loading indicator up: a notice of one call while others are on their way. */
-export function showToastBesideLoading(opts: ToastOptions): void {
-  toast(opts)
-}
-
 export function hideToast(): void {
   closeToast()
-  hideLoading()
 }
 
-/** A loading indicator that stays until hideLoading; with `mask` taps on the page are blocked. */
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+/** Hides the indicator it was given by `showLoading`, unless a later `showLoading` has replaced it. */
+export type HideLoading = () => void
+
+let raised = 0
+
+/**
+ * A loading indicator that stays until hidden; with `mask` taps on the page are blocked. Answers
+ * the hide of this one indicator: a call that may end after another call raised its own (a road
+ * that ends late, on another page) takes down only its own.
+ */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): HideLoading {
   closeToast()
   Object.assign(loadingState, { show: true, title: opts.title ?? '', mask: !!opts.mask })
+  const mine = ++raised
+  return () => {
+    if (mine === raised) loadingState.show = false
+  }
 }
 
+/** Hides the indicator, whoever raised it. */
 export function hideLoading(): void {
   loadingState.show = false
 }

@@ -1,6 +1,6 @@
 import { platform } from './platform'
 import { timeouts } from './config'
-import { showToastBesideLoading } from './feedback'
+import { showToast } from './feedback'
 import { tempFiles } from './tempfiles'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -98,7 +98,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<T> {
       throw failure('request', 'invalid answer')
     }
   } catch (e) {
-    if (!opts.quiet) showToastBesideLoading({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+    if (!opts.quiet) showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
     throw e
   }
 }

@@ -44,6 +44,7 @@ export {
   showModal,
   previewImage,
   hideKeyboard,
+  type HideLoading,
 } from './feedback'
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage'
 export { request, uploadFile, downloadFile, withQuery, NETWORK_FAILURE_TEXT, type QueryRecord } from './http'

@@ -280,7 +280,21 @@ describe('scrolling', () => {
     expect(events).toContain('index:scroll@360')
   })
 
-  it('fires again on a jump to the new end after the content grew, without leaving the zone first', async () => {
+  // Each row: how the view moves as a page of cards is appended (600 px more) while the user is at
+  // the end, and the scrolls after it, with the reach-bottom count after each.
+  it.each<[string, number, [number, number][]]>([
+    ['a growth that leaves the user where they were fires again on a jump to the new end', 400, [[1000, 2]]],
+    [
+      'a growth the browser anchors at the end (blocks below the list) fires nothing until the zone is left and entered again',
+      1000,
+      [
+        [1000, 1],
+        [990, 1],
+        [800, 1],
+        [1000, 2],
+      ],
+    ],
+  ])('%s', async (_label, anchoredAt, scrolls) => {
     const observers: ResizeObserverCallback[] = []
     vi.stubGlobal(
       'ResizeObserver',
@@ -297,6 +311,7 @@ describe('scrolling', () => {
     let height = 1000
     Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const reached = () => events.filter((e) => e.endsWith('reachBottom')).length
     const scrollTo = (y: number) => {
       el.scrollTop = y
       el.dispatchEvent(new Event('scroll'))
@@ -308,10 +323,17 @@ describe('scrolling', () => {
     }
     grow(1000)
     scrollTo(400)
-    expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(1)
-    grow(1600) // a page of cards appended while the user stays where they were
-    scrollTo(1000) // the End key
-    expect(events.filter((e) => e.endsWith('reachBottom'))).toHaveLength(2)
+    expect(reached()).toBe(1)
+    // The browser moves the view (anchoring) during the layout the observer reports, and tells the
+    // page by a scroll event after it.
+    el.scrollTop = anchoredAt
+    grow(1600)
+    el.dispatchEvent(new Event('scroll'))
+    expect(reached()).toBe(1)
+    for (const [y, count] of scrolls) {
+      scrollTo(y)
+      expect(reached(), `after scrolling to ${y}`).toBe(count)
+    }
     vi.unstubAllGlobals()
   })
 })

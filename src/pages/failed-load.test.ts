@@ -101,6 +101,15 @@ const ROUTES: RouteCase[] = [
     answers: { droppartjob: cards((id) => ({ ...PARTJOB, id })) },
   },
   {
+    route: 'pages/company/companylist',
+    shows: '沪上数智科技',
+    faultOps: ['dropcompany', 'ginfo/appinfo', 'mpinfo'],
+    list: true,
+    answers: {
+      dropcompany: cards((id) => ({ id, comname: id === 1 ? '沪上数智科技' : `公司${id}`, logo: '' })),
+    },
+  },
+  {
     route: 'pages/recruit/recruitdetail?zpid=1',
     shows: '课程顾问',
     faultOps: ['zpxx', 'ginfo/appinfo', 'mpinfo'],

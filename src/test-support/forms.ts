@@ -46,3 +46,14 @@ export async function submit(t: MountedApp): Promise<void> {
   submitButton(t).click()
   await t.flush()
 }
+
+/** Fills the company entry form with a valid company (no licence, no pictures). */
+export async function fillCompanyEntry(t: MountedApp): Promise<void> {
+  await type(t, 'comname', '苏州木棉文创设计有限公司')
+  await pickRow(t, 'comkindindex', 1)
+  await pickRow(t, 'compnayindustryindex', 2)
+  await pickRow(t, 'compnayscaleindex', 0)
+  await type(t, 'adress', '苏州市姑苏区平江路112号')
+  await type(t, 'des', '设计包装与文创周边')
+  await type(t, 'name', '孙先生')
+}

@@ -1,8 +1,8 @@
 import { vi } from 'vitest'
 import { closeNotify } from 'vant'
-import { defineComponent, h, type App as VueApp, type Component } from 'vue'
+import { defineComponent, h, nextTick, type App as VueApp, type Component } from 'vue'
 import { installPlatform } from '../kit/platform'
-import { hideToast } from '../kit/feedback'
+import { hideLoading, hideToast } from '../kit/feedback'
 import { router } from '../kit/router'
 import { createQuorvane } from '../setup'
 import { useStore } from '../store'
@@ -110,6 +110,10 @@ export async function unmountApp(): Promise<void> {
   if (mounted) {
     // Close every page first, so their timers stop as they would when the app is left.
     for (const e of [...router().alive]) e.ctx.unload()
+    // The indicator is taken down while its component is still there: unmounted while shown, it
+    // would leave its mask's hold on the body for the next test.
+    hideLoading()
+    await nextTick()
     mounted.app.unmount()
     mounted.el.remove()
     mounted = null
@@ -117,6 +121,7 @@ export async function unmountApp(): Promise<void> {
   // Vant keeps its toast, dialog and notify in the body for the whole run: close them, do not
   // remove them.
   hideToast()
+  hideLoading()
   closeNotify()
   if (vi.isFakeTimers()) {
     await vi.runOnlyPendingTimersAsync()

@@ -55,3 +55,25 @@ export interface SysNotice {
 
 /** The two notice lists and the operations that read and mark them. */
 export type NoticeKind = 'system' | 'notice'
+
+/** Where the server keeps the emoji pictures, from its root; the picker sends them from here. */
+export const EMOJI_FOLDER = '/addons/qmvo_velmora/template/mobile/static/emoji/'
+
+// A picture file in the folder or one of its subfolders: no "..", query, escape or entity, so the
+// address cannot step out of the folder or name another host.
+const EMOJI_FILE = /^(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:svg|png|gif|webp)$/
+
+/**
+ * Whether `src` is one of the emoji pictures: a file of the emoji folder addressed from the
+ * server's root, or under `base` (the server's own address, as the picker writes them). The one
+ * kind of picture a chat text may carry, since a text must not make its reader load another
+ * host's address.
+ */
+export function isEmojiSrc(src: string, base: string): boolean {
+  const rest = src.startsWith(EMOJI_FOLDER)
+    ? src.slice(EMOJI_FOLDER.length)
+    : base && src.startsWith(base + EMOJI_FOLDER)
+      ? src.slice(base.length + EMOJI_FOLDER.length)
+      : undefined
+  return rest !== undefined && EMOJI_FILE.test(rest)
+}

@@ -174,8 +174,11 @@ export interface Operations {
     resumesee: Op<{ uid: Loose; rid: Loose }, '100'>
     /** Records the unlock: "100" when recorded (the server checks what pays for it). */
     setresumesee: Op<{ uid: Loose; rid: Loose }, '100'>
-    /** Refresh: `types` "1" full-time, "2" part-time, "3" resume; 1 done. */
-    shuaxin: Op<{ sid: Loose; types: '1' | '2' | '3' }, 1>
+    /**
+     * Refresh: `types` "1" full-time, "2" part-time, "3" resume; 1 done. `uid` names the sender, so
+     * that a server which checks it refuses someone else's request for the owner's item.
+     */
+    shuaxin: Op<{ sid: Loose; types: '1' | '2' | '3'; uid: Loose }, 1>
     reauditzpxx: Op<{ zid: Loose }, 1>
     isting: Op<{ zid: Loose }, 1>
     noisting: Op<{ zid: Loose }, 1>
@@ -183,10 +186,10 @@ export interface Operations {
     nopartjobting: Op<{ pid: Loose }, 1>
     resumeopenstatus: Op<{ resumeopenstatus: '0' | '1'; rid: Loose }, 1>
   }
-  /** Top placement of a posting for one of the settings' `topinfo` options. */
+  /** Top placement of a posting for one of the settings' `topinfo` options; `uid` as for a refresh. */
   tops: {
-    zpxx: Op<{ toptime: Loose; topid: Loose }, 1>
-    partjob: Op<{ toptime: Loose; topid: Loose }, 1>
+    zpxx: Op<{ toptime: Loose; topid: Loose; uid: Loose }, 1>
+    partjob: Op<{ toptime: Loose; topid: Loose; uid: Loose }, 1>
   }
   delete: {
     zpxx: Op<{ did: Loose }, 1>
@@ -266,8 +269,11 @@ export interface Operations {
   myresume: { '': Op<{ uid: Loose }, ResumeRecord[]> }
   /** A new resume's id; with `jid` a change of that resume (answering it above 0). */
   resume: { '': Op<ResumeCreate | ResumeUpdate, Loose> }
-  /** One resume, private fields included (the request names no asker). */
-  resumeiteminfo: { '': Op<{ rid: Loose }, ResumeRecord> }
+  /**
+   * One resume as `uid` (the signed-in user, 0 for nobody) may read it: the private fields only
+   * for its owner, the phone also after that user's contact unlock; otherwise empty.
+   */
+  resumeiteminfo: { '': Op<{ rid: Loose; uid: Loose }, ResumeRecord> }
   dropzpxx: {
     '': Op<
       Paged & { jobcatid: Row; jobsalariesid: Row; degreesid: Row; citycode: string; jobtype?: Loose },

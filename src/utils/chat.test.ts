@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   bigEmojiText,
   chatOpening,
+  chatPicture,
   chatUrlOf,
   deleteKey,
   formatRichText,
@@ -12,6 +13,7 @@ import {
   textToSend,
 } from './chat'
 import type { EmojiGroup } from './emoji'
+import { baseUrl } from './util'
 
 const faces: EmojiGroup = {
   name: 'f',
@@ -183,6 +185,27 @@ describe('display rules', () => {
     expect(bigEmojiText('http://s/e/big/', 'ok.svg')).toBe(
       '<view style="align-items: center;word-wrap:break-word;"><img style="width:48px;height:48px;" src="http://s/e/big/ok.svg"></view>',
     )
+  })
+
+  const SERVER = baseUrl()
+  it.each([
+    ['an upload of the server', `${SERVER}/uploads/attachment/a.png`, `${SERVER}/uploads/attachment/a.png`],
+    [
+      'a seeded attachment, from the root',
+      '/addons/qmvo_velmora/template/seed/attachment/c.svg',
+      `${SERVER}/addons/qmvo_velmora/template/seed/attachment/c.svg`,
+    ],
+    ['an upload of another host', 'http://another-host/uploads/attachment/a.png', ''],
+    ['another port of the host', `${SERVER.replace(/:\d+$/, '')}:8081/uploads/attachment/a.png`, ''],
+    ['a protocol-relative address', '//another-host/uploads/attachment/a.png', ''],
+    ['a backslash that names a host', '/\\another-host/uploads/attachment/a.png', ''],
+    ['a data: picture', 'data:image/png;base64,AAAA/attachment/', ''],
+    ['a script', 'javascript:alert(1)//attachment/', ''],
+    ['a server picture outside the attachments', `${SERVER}/static/images/home.png`, ''],
+    ['nothing', '', ''],
+    ['no text', 12, ''],
+  ])('a picture message: %s', (_what, address, drawn) => {
+    expect(chatPicture(address)).toBe(drawn)
   })
 
   it('takes only a list as a message list', () => {

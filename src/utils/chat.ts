@@ -5,7 +5,7 @@ import { queryText } from './detailQuery'
 import type { ConversationRow, MsgInfo } from '../types/chat'
 import { DELETE_ALT, type EmojiGroup } from './emoji'
 import { escapeHtml } from './html'
-import { looseEq } from './util'
+import { baseUrl, looseEq } from './util'
 
 // The chat's rules that need no page: who talks to whom, emoji codes, the delete key, what the
 // conversation list shows of a last message, and when a count badge shows.
@@ -133,6 +133,23 @@ export function deleteKey(text: string): string {
     if (open >= 0 && end - open >= 2 && end - open <= 4) return chars.slice(0, open).join('')
   }
   return chars.slice(0, -1).join('')
+}
+
+/**
+ * Where a picture message is drawn from: an attachment of this app's server (an upload, or a
+ * picture it keeps in an "attachment" folder), as a whole address; '' for any other address,
+ * which is not drawn, so a message never makes its reader load another host's address.
+ */
+export function chatPicture(address: unknown): string {
+  if (typeof address !== 'string' || address.trim() === '') return ''
+  const server = new URL(`${baseUrl()}/`)
+  let url: URL
+  try {
+    url = new URL(address.trim(), server)
+  } catch {
+    return ''
+  }
+  return url.origin === server.origin && url.pathname.includes('/attachment/') ? url.href : ''
 }
 
 /** What the conversation list shows of a last message: "[图片]" for a picture, else its HTML. */

@@ -59,8 +59,8 @@ export interface CompanyFormDifferences {
   needsLicence(islicense: unknown): boolean
   /** The licence tile's label. */
   licenceLabel(islicense: unknown): string
-  /** The button's text for the entry fee. */
-  submitText(fee: unknown): string
+  /** The button's text for the entry fee; `paid` when the fee was paid and the entry not recorded. */
+  submitText(fee: unknown, paid: boolean): string
   /** Whether the entry fee is paid before sending. */
   charges: boolean
 }
@@ -75,7 +75,7 @@ export const COMPANY_DIFFERENCES: Record<CompanyFormKind, CompanyFormDifferences
     checkName: (name) => checkCertName(name, 'company'),
     needsLicence: licenceRequired,
     licenceLabel: (islicense) => `营业执照(${licenceRequired(islicense) ? '必填' : '选填'})`,
-    submitText: (fee) => (isNothing(fee) ? '免费入驻' : `提交入驻 ¥${String(fee)}`),
+    submitText: (fee, paid) => (paid ? '提交入驻' : isNothing(fee) ? '免费入驻' : `提交入驻 ¥${String(fee)}`),
     charges: true,
   },
   edit: {

@@ -40,6 +40,8 @@ export function queryText(query: PageQuery, key: string): string {
  * The posting a detail page is opened for: its own query key (`zpid`, `pid`) when given, else the
  * id of the scanned code's `scene`; '' for none.
  */
-export function detailId(query: PageQuery, key: 'zpid' | 'pid' | 'comid' | 'rid' | 'id'): string {
+export type DetailIdKey = 'zpid' | 'pid' | 'comid' | 'rid' | 'id' | 'fairid'
+
+export function detailId(query: PageQuery, key: DetailIdKey): string {
   return query[key] || sceneId(query.scene)
 }

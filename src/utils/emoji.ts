@@ -1,4 +1,5 @@
-import { emojiurl } from './util'
+import { isEmojiSrc } from '../types/chat'
+import { baseUrl, emojiurl } from './util'
 
 /** One emoji: its code (a bracketed word) and its picture, relative to its group's `emojiPath`. */
 export interface EmojiItem {
@@ -82,3 +83,9 @@ export function emojiGroups(): EmojiGroup[] {
     { name: '大表情', emojiList: pages(STICKERS, false), emojiPath: `${root}big/`, minEmoji: false },
   ]
 }
+
+/**
+ * Whether a picture of a chat text is one of the emoji pictures the picker sends (its folder on
+ * this app's server); no other picture of a message is ever loaded.
+ */
+export const isEmojiPicture = (src: string): boolean => isEmojiSrc(src, baseUrl())

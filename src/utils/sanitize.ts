@@ -1,9 +1,10 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { isEmojiPicture } from './emoji'
 import { escapeHtml, safeHref, safeSrc } from './html'
 
 /**
- * The one sanitiser of server HTML. `chat` is what a chat message may hold (the emoji pictures in
- * their boxes); `article` the usual formatting of an article or an announcement.
+ * The one sanitiser of server HTML. `chat` is what a chat message may hold (the app's own emoji
+ * pictures in their boxes); `article` the usual formatting of an article or an announcement.
  */
 export type AllowList = 'chat' | 'article'
 
@@ -11,6 +12,11 @@ interface ListRules {
   config: Config
   /** Style properties kept; every other declaration is dropped. */
   styles: ReadonlySet<string>
+  /**
+   * The picture addresses kept. A list that names them drops a picture whose address it does
+   * not keep, element and all; otherwise such a picture stays, without its address.
+   */
+  pictures?: (src: string) => boolean
 }
 
 // Never kept, whatever a list allows: scripts, frames, forms and their controls, embedded objects.
@@ -56,6 +62,8 @@ const RULES: Record<AllowList, ListRules> = {
   chat: {
     config: { ...common, ALLOWED_TAGS: ['img', VIEW, 'span', 'br'], ALLOWED_ATTR: ['src', 'style', 'alt'] },
     styles: new Set(['width', 'height', 'align-items', 'word-wrap']),
+    // Any other picture would tell its host when and where the message was read.
+    pictures: isEmojiPicture,
   },
   article: {
     config: {
@@ -145,14 +153,19 @@ export function filterStyle(style: string, allowed: ReadonlySet<string>): string
 
 function purifierFor(rules: ListRules): Purifier {
   const purifier = DOMPurify()
+  const keepsSrc = rules.pictures ?? ((src: string) => safeSrc(src) !== '')
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'src') data.keepAttr = safeSrc(data.attrValue) !== ''
+    if (data.attrName === 'src') data.keepAttr = keepsSrc(data.attrValue)
     else if (data.attrName === 'href') data.keepAttr = safeHref(data.attrValue) !== ''
     else if (data.attrName === 'style') {
       data.attrValue = filterStyle(data.attrValue, rules.styles)
       data.keepAttr = data.attrValue !== ''
     }
   })
+  if (rules.pictures)
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove()
+    })
   return purifier
 }
 
@@ -160,7 +173,8 @@ const purifiers: Partial<Record<AllowList, Purifier>> = {}
 
 /**
  * Server HTML made safe for the `safe-html` component to draw: only the list's elements, attributes and style
- * properties survive; `src` only http(s) or app-relative, `href` only http(s). Where the browser
+ * properties survive; `src` only the list's pictures (in chat the emoji pictures, else http(s) or
+ * app-relative), `href` only http(s). Where the browser
  * cannot sanitise (DOMPurify says it is not supported, and would hand its input back unchanged),
  * the text is escaped instead and shows as text.
  */

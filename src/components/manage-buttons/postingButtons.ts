@@ -30,12 +30,14 @@ export const ownPostingEvents = (own: OwnActions, id: unknown) => ({
   delete: () => void own.remove(id),
 })
 
-type PaidState = Pick<OwnPostings<unknown>, 'topOptions' | 'refreshFee' | 'busy'>
+type PaidState = Pick<OwnPostings<unknown>, 'topOptions' | 'refreshFee' | 'busy' | 'refreshPaid'>
 
-/** The paid pair's props for every card of an own-postings page: `v-bind="paid"`. */
-export const paidButtons = (own: PaidState) =>
-  computed(() => ({
+/** The paid pair's props for a card of an own-postings page: `v-bind="paid(job.id)"`. */
+export const paidButtons = (own: PaidState) => {
+  const shared = computed(() => ({
     canTop: own.topOptions.value.length > 0,
     fee: own.refreshFee.value,
     busy: own.busy.value,
   }))
+  return (id: unknown) => ({ ...shared.value, paid: own.refreshPaid(id) })
+}

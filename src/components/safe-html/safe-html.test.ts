@@ -8,15 +8,16 @@ describe('safe-html', () => {
     const w = mount(SafeHtml, {
       props: {
         html:
-          '<view style="align-items: center;"><img style="width:48px;height:48px;" src="/e/ok.svg"></view>' +
+          '<view style="align-items: center;"><img style="width:48px;height:48px;" src="/addons/qmvo_velmora/template/mobile/static/emoji/big/haode.svg"></view>' +
           '<img src=x onerror="alert(1)"><script>alert(2)</script><a href="https://e.example/">链接</a>',
       },
     })
     expect(w.html()).toContain(
-      '<view style="align-items:center;"><img style="width:48px;height:48px;" src="/e/ok.svg"></view>',
+      '<view style="align-items:center;"><img style="width:48px;height:48px;" src="/addons/qmvo_velmora/template/mobile/static/emoji/big/haode.svg"></view>',
     )
     expect(w.find('script').exists()).toBe(false)
     expect(w.find('[onerror]').exists()).toBe(false)
+    expect(w.findAll('img')).toHaveLength(1)
     expect(w.find('a').exists()).toBe(false)
     expect(w.text()).toBe('链接')
   })

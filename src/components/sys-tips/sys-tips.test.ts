@@ -110,3 +110,62 @@ describe('sys-tips', () => {
     },
   )
 })
+
+describe('sys-tips and the keyboard focus', () => {
+  /** A page with a button before and after the dialog; the dialog opens from the first. */
+  async function shown(tipsmode: number) {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const before = document.createElement('button')
+    const after = document.createElement('button')
+    host.append(before)
+    const w = mount(SysTips, { props: { tipsshow: false, sysData: { ...record, tipsmode } }, attachTo: host })
+    host.append(after)
+    before.focus()
+    await w.setProps({ tipsshow: true })
+    await nextTick()
+    const controls = w.findAll('button').map((b) => b.element as HTMLElement)
+    return { w, before, after, controls, host }
+  }
+  const tab = (from: Element, shiftKey = false) =>
+    from.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+    )
+
+  // Each row: the layout, the control Tab is pressed on (an index into the dialog's controls, or
+  // the page's own buttons), Shift held, and where the focus goes (null: the browser's own step).
+  it.each<[string, number, number | 'before' | 'after', boolean, number | null]>([
+    ['Tab on the last button goes round to the close mark', 3, -1, false, 0],
+    ['Shift+Tab on the close mark goes round to the last button', 3, 0, true, -1],
+    ['Tab between the buttons is the browser’s own step', 3, 1, false, null],
+    ['Tab from the page behind comes back into the card', 2, 'after', false, 0],
+    ['Shift+Tab from the page behind comes back to the last button', 2, 'before', true, -1],
+    ['in a card without buttons Tab stays on the close mark', 0, 0, false, 0],
+  ])('%s', async (_label, tipsmode, from, shiftKey, to) => {
+    const { w, before, after, controls, host } = await shown(tipsmode)
+    expect(document.activeElement?.closest('.sys-tips__card')).not.toBeNull()
+    const start = from === 'before' ? before : from === 'after' ? after : controls.at(from)!
+    start.focus()
+    const stepped = !tab(start, shiftKey)
+    if (to === null) {
+      expect(stepped).toBe(false)
+      expect(document.activeElement).toBe(start)
+    } else {
+      expect(stepped).toBe(true)
+      expect(document.activeElement).toBe(controls.at(to))
+    }
+    w.unmount()
+    host.remove()
+  })
+
+  it('lets Tab walk on once hidden, and gives the focus back to its opener', async () => {
+    const { w, before, after, host } = await shown(2)
+    await w.setProps({ tipsshow: false })
+    expect(document.activeElement).toBe(before)
+    after.focus()
+    expect(tab(after)).toBe(true)
+    expect(document.activeElement).toBe(after)
+    w.unmount()
+    host.remove()
+  })
+})

@@ -90,16 +90,17 @@ describe('the college page', () => {
     ['"0"', '0'],
     ['a list', [COLLEGE]],
     ['a number', 1],
-  ])('an answer that is no college (%s) leaves the page empty', async (_c, answer) => {
+    ['a record without an id', { ...COLLEGE, id: undefined }],
+  ])('an answer that is no college (%s) shows only the no-data block', async (_c, answer) => {
     const t = await open(answer)
-    expect(body(t).textContent!.trim()).toBe('')
-    expect(body(t).querySelector('img')).toBeNull()
+    expect(body(t).textContent!.replace(/\s+/g, '')).toBe('该学校不存在或已删除返回')
+    expect(body(t).querySelector('.collegedetail__name')).toBeNull()
   })
 
-  it.each(['', 'id=abc', 'id=0'])('with %j asks for nothing and stays empty', async (query) => {
+  it.each(['', 'id=abc', 'id=0'])('with %j asks for nothing and shows the no-data block', async (query) => {
     const t = await open(COLLEGE, query)
     expect(t.server.calls('dropcollege')).toHaveLength(0)
-    expect(body(t).textContent!.trim()).toBe('')
+    expect(body(t).textContent!.replace(/\s+/g, '')).toBe('该学校不存在或已删除返回')
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedCompanies } from '../../../server/seed/companies.ts'
 import { appinfo, mpinfo } from '@/test-support/filterList'
-import { pickRow, submit, submitButton, topTips, type, valueOf } from '@/test-support/forms'
+import { fillCompanyEntry, pickRow, submit, submitButton, topTips, type, valueOf } from '@/test-support/forms'
 import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { FAIL, type Responder } from '@/test-support/scriptedServer'
@@ -65,15 +65,7 @@ async function openEdit(opts: Open & { record?: unknown } = {}) {
   return t
 }
 
-async function fill(t: MountedApp) {
-  await type(t, 'comname', '苏州木棉文创设计有限公司')
-  await pickRow(t, 'comkindindex', 1)
-  await pickRow(t, 'compnayindustryindex', 2)
-  await pickRow(t, 'compnayscaleindex', 0)
-  await type(t, 'adress', '苏州市姑苏区平江路112号')
-  await type(t, 'des', '设计包装与文创周边')
-  await type(t, 'name', '孙先生')
-}
+const fill = fillCompanyEntry
 
 const sent = (t: MountedApp) => t.server.calls('authcompany').map((c) => c.params)
 
@@ -290,6 +282,17 @@ describe('company edit form', () => {
     const u = await openEdit({ record: { ...RECORD, citycode: '330100' }, answers: { mpinfo: noCities } })
     await submit(u)
     expect(sent(u)[0]!.adcode).toBe('330100')
+  })
+
+  it.each([
+    ['[""]', [''], []],
+    ['null', null, []],
+    ['an empty address among photos', ['a.png', ''], ['a.png']],
+  ])('imgs %s draws a photo for each address and nothing for an empty one', async (_what, imgs, shown) => {
+    const t = await openEdit({ record: { ...RECORD, imgs } })
+    const photos = [...t.visiblePage()!.querySelectorAll('.company-form__photo')]
+    expect(photos.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(shown)
+    expect(t.visiblePage()!.querySelectorAll('.company-form__delete')).toHaveLength(shown.length)
   })
 
   it('a record whose imgs is [""]: the first upload replaces it with one address', async () => {

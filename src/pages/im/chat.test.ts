@@ -116,21 +116,63 @@ describe('the conversation id', () => {
     expect(im(t).slice(2)).toEqual([{ op: 'msginfo', ids: '7', uid: '1' }])
   })
 
-  it('after a failed "msgid" asks for the id again before each poll, so a sent message is not wiped', async () => {
+  it('after a failed "msgid" asks for the id again on the poll\'s rhythm, so a sent message is not wiped', async () => {
     let msgid: Responder = FAIL
     const t = await openChat('touid=2', { answers: { 'im/msgid': () => msgid } })
     expect(im(t).map((r) => r.op)).toEqual(['msgid', 'msginfo'])
     await t.advance(2000)
-    // Still no id: the poll fails before asking for messages, and tries again 10000 ms later.
+    // Still no id: the poll asks for no messages, and asks for the id again 2000 ms later.
     expect(im(t).map((r) => r.op)).toEqual(['msgid', 'msginfo', 'msgid'])
+    await t.advance(2000)
+    expect(im(t).map((r) => r.op)).toEqual(['msgid', 'msginfo', 'msgid', 'msgid'])
     msgid = '7'
-    await t.advance(10000)
-    expect(im(t).slice(3)).toEqual([
+    await t.advance(2000)
+    expect(im(t).slice(4)).toEqual([
       { op: 'msgid', uid: 1, touid: 2 },
       { op: 'msginfo', ids: '7', uid: '1' },
     ])
     await t.advance(2000)
-    expect(im(t).slice(5)).toEqual([{ op: 'msginfo', ids: '7', uid: '1' }])
+    expect(im(t).slice(6)).toEqual([{ op: 'msginfo', ids: '7', uid: '1' }])
+  })
+})
+
+describe('the loading indicator', () => {
+  const loading = (t: MountedApp) => !!t.visiblePage()!.querySelector('.chat__loading[role="status"]')
+
+  it('opened from a conversation row, shows until the first messages come', async () => {
+    const held = deferred()
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': () => held.promise } })
+    expect(loading(t)).toBe(true)
+    held.resolve(TWO)
+    await t.flush()
+    expect(loading(t)).toBe(false)
+    expect(t.visiblePage()!.querySelectorAll('.chat__row')).toHaveLength(2)
+  })
+
+  // Each row: what "msgid" answers at each try, and the polls after which the indicator is gone.
+  it.each<[string, Responder[], number]>([
+    ['"msgid" answering at once: gone with the poll that carries the id', ['7'], 1],
+    ['"msgid" lost at the opening and on the next poll: up until the id came', [FAIL, FAIL, '7'], 2],
+  ])('opened from a job with %s', async (_label, msgids, polls) => {
+    let n = 0
+    const t = await openChat('touid=2', {
+      answers: { 'im/msgid': () => msgids[Math.min(n++, msgids.length - 1)]! },
+    })
+    // The first poll's answer is conversation 0's, not the history.
+    expect(t.server.calls('im/msginfo')).toHaveLength(1)
+    expect(loading(t)).toBe(true)
+    for (let i = 1; i < polls; i++) {
+      await t.advance(2000)
+      expect(loading(t)).toBe(true)
+    }
+    await t.advance(2000)
+    expect(t.server.calls('im/msginfo').at(-1)!.params).toMatchObject({ ids: '7' })
+    expect(loading(t)).toBe(false)
+  })
+
+  it('shows nothing for a chat that cannot be opened', async () => {
+    const t = await openChat('touid=1')
+    expect(loading(t)).toBe(false)
   })
 })
 
@@ -287,6 +329,7 @@ describe('what a message shows', () => {
         sendheadimg: '/uploads/h.png',
       },
       message(2, 'x', 't', 'video'),
+      message(2, 'http://another-host/uploads/attachment/a.png', 't', 'img'),
     ]
     const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': list } })
     const rows = [...t.visiblePage()!.querySelectorAll('.chat__msg')]
@@ -294,10 +337,12 @@ describe('what a message shows', () => {
       null,
       'http://app.test/uploads/attachment/a.png',
       null,
+      null,
     ])
     expect(rows.map((r) => r.querySelector('.chat__avatar')!.getAttribute('src'))).toEqual([
       '/static/images/default_avatar.png',
       '/uploads/h.png',
+      '/static/images/default_avatar.png',
       '/static/images/default_avatar.png',
     ])
   })

@@ -200,7 +200,7 @@ describe('the cold start', () => {
   it('with the lookup record slow, the tab bar shows 500 ms after the settings and the service entries work', async () => {
     const lookup = deferred()
     const t = await openHome({ answers: { mpinfo: () => lookup.promise }, heroLoads: false })
-    expect(blockTitles(t)).toEqual(['推荐企业', '合作院校'])
+    expect(blockTitles(t)).toEqual(['推荐企业', '热门兼职', '热门简历', '热门职位', '合作院校'])
     await t.advance(500)
     expect(page(t).querySelector('.tab-bar__bar')).not.toBeNull()
     menuEntry(t, '在线客服').click()
@@ -384,6 +384,20 @@ describe('the settings answer', () => {
     const items = texts(t, '.home-counts__item').map((s) => s.replace(/\s+/g, ''))
     expect(items.find((s) => s.startsWith('职位:'))).toBe(shown)
     expect(items).toContain('简历:4042')
+  })
+
+  // The list headings show from the settings on, as their switches say, whatever the lists answer.
+  it.each<[string, Responder]>([
+    ['empty', []],
+    ['lost', FAIL],
+    ['still on the way', () => deferred().promise],
+  ])('with every list answer %s, the list headings show over empty lists', async (_label, answer) => {
+    const t = await openHome({
+      answers: { position: answer, partjobinfo: answer, dropresume: answer, dropcollege: answer },
+    })
+    expect(blockTitles(t)).toEqual(['推荐企业', '热门岗位', '热门兼职', '热门简历', '热门职位', '合作院校'])
+    for (const card of ['.job-card', '.partjob-card', '.resume-card', '.college-card'])
+      expect(all(t, card), card).toEqual([])
   })
 
   it('shows the statistics, the companies and the hot categories only when switched on', async () => {

@@ -3,6 +3,7 @@ import { navigateTo } from '@/kit'
 import { mountApp, unmountApp, type MountedApp, type MountOptions } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
 import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { loadingState } from '@/kit/feedback'
 
 afterEach(unmountApp)
 
@@ -77,6 +78,9 @@ async function answerWechatDialog(t: MountedApp, confirm = true) {
   }
   throw new Error('the WeChat dialog did not open')
 }
+
+const wechatSheetShown = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
 
 const storedUser = (t: MountedApp) => {
   const text = t.fake.storage.get('userinfo')
@@ -319,37 +323,97 @@ describe('registration (forms 0 and 1)', () => {
   })
 
   it.each([
-    ['"0" before regedit has answered', ['applogin', 'regedit']],
-    ['"0" after regedit has answered', ['regedit', 'applogin']],
-  ])('for a new number, applogin answering %s runs the WeChat sign-in alongside', async (_label, order) => {
-    const answers = { applogin: deferred(), regedit: deferred() }
+    ['"0" before regedit has answered', ['applogin', 'regedit', 'login']],
+    ['"0" after the password sign-in has answered', ['regedit', 'login', 'applogin']],
+  ])(
+    'for a new number, applogin answering %s ends signed in by the password, with no WeChat sheet',
+    async (_label, order) => {
+      const answers = { applogin: deferred(), regedit: deferred(), login: deferred() }
+      const t = await open({
+        demoServices: true,
+        answers: {
+          'login/applogin': answers.applogin.promise,
+          'hlogin/regedit': answers.regedit.promise,
+          'hlogin/login': answers.login.promise,
+          'login/applogininfo': user(3, TEL),
+        },
+      })
+      await register(t, { code: '135790' })
+      const value = { applogin: '0', regedit: 1, login: user() }
+      for (const step of order as (keyof typeof answers)[]) {
+        answers[step].resolve(value[step])
+        await t.flush()
+      }
+      await t.advance(5000)
+      expect(t.routes()).toEqual(['pages/profile/profile'])
+      expectSignedIn(t, user())
+      expect(wechatSheetShown()).toBe(false)
+      expect(t.server.calls('login/applogininfo')).toEqual([])
+      expect(loadingState.show).toBe(false)
+    },
+  )
+
+  it('for a new number whose password road is lost, the WeChat sheet comes with the indicator down', async () => {
     const t = await open({
       demoServices: true,
-      answers: {
-        'login/applogin': answers.applogin.promise,
-        'hlogin/regedit': answers.regedit.promise,
-        'hlogin/login': user(),
-        'login/applogininfo': user(3, TEL),
-      },
+      answers: { 'login/applogin': '0', 'hlogin/regedit': FAIL, 'login/applogininfo': user(9, TEL) },
     })
     await register(t, { code: '135790' })
-    for (const step of order as (keyof typeof answers)[]) {
-      answers[step].resolve(step === 'applogin' ? '0' : 1)
-      await t.flush()
-    }
-    // The password sign-in has relaunched at the user centre.
-    expect(t.routes()).toEqual(['pages/profile/profile'])
-    expectSignedIn(t, user())
+    expect(loadingState.show).toBe(false)
     await answerWechatDialog(t)
-    const [wx] = t.server.calls('login/applogininfo')
-    expect(wx!.params).toMatchObject({
-      telnum: TEL,
-      code: '135790',
-      openid: 'demo-openid-0001',
-      wxcode: 'demo-code',
-    })
-    expectSignedIn(t, user(3, TEL))
+    expect(t.server.calls('login/applogininfo')[0]!.params).toMatchObject({ telnum: TEL, code: '135790' })
     expect(t.routes()).toEqual(['pages/profile/profile'])
+    expectSignedIn(t, user(9, TEL))
+  })
+
+  // Every road of a registration ends with "提交中..." and its mask gone, lost answers included.
+  it.each<[string, Record<string, Responder>, boolean | null]>([
+    ['regedit and applogin both lost', { 'hlogin/regedit': FAIL, 'login/applogin': FAIL }, null],
+    [
+      'regedit lost, applogin "0" and the WeChat sheet cancelled',
+      { 'hlogin/regedit': FAIL, 'login/applogin': '0' },
+      false,
+    ],
+    [
+      'the password sign-in after regedit lost, applogin lost',
+      { 'hlogin/regedit': 1, 'hlogin/login': FAIL, 'login/applogin': FAIL },
+      null,
+    ],
+    ['regedit lost, applogin refusing the code', { 'hlogin/regedit': FAIL, 'login/applogin': -1 }, null],
+    [
+      'the password sign-in finding no user, applogin lost',
+      { 'hlogin/regedit': 1, 'hlogin/login': '0', 'login/applogin': FAIL },
+      null,
+    ],
+  ])('with %s, the indicator comes down and the back arrow works', async (_label, answers, sheet) => {
+    const t = await open({ demoServices: true, answers })
+    await register(t)
+    if (sheet !== null) await answerWechatDialog(t, sheet)
+    await t.advance(5000)
+    expect(loadingState.show).toBe(false)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(t.routes()).toEqual(['pages/login/login'])
+    signedOut(t)
+    await t.click('.login__back')
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('the code toast a second after the code tap leaves "提交中..." of a registration sent meanwhile', async () => {
+    const held = deferred()
+    const t = await open({
+      answers: { 'ginfo/smscode': 1, 'hlogin/regedit': held.promise, 'login/applogin': held.promise },
+    })
+    await t.click('.login__to-register')
+    await type(t, 'tel', TEL)
+    await t.click('.login__code-btn')
+    await type(t, 'code', '123456')
+    await type(t, 'pwd', PWD)
+    await t.advance(500)
+    await t.click('.login__submit')
+    await t.advance(500)
+    expect(t.toast()).toBe('验证码已发送')
+    expect({ ...loadingState }).toEqual({ show: true, title: '提交中...', mask: true })
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
   })
 
   it('a transport failure of one request shows its toast and leaves "提交中..." up while the other is on its way', async () => {
@@ -373,25 +437,23 @@ describe('registration (forms 0 and 1)', () => {
     expect(shown('loading')).toEqual([])
   })
 
-  it.each([
-    ['succeeded: the WeChat failure stays silent', user(), ['pages/profile/profile'], ''],
-    ['failed: the WeChat failure is told', '0', ['pages/login/login'], '微信登录失败,请稍后再试'],
-  ])('when the password sign-in beside a WeChat sign-in %s', async (_label, login, routes, toast) => {
+  it('when the password sign-in finds no user, the WeChat sign-in that follows tells its own failure', async () => {
     const t = await open({
       demoServices: true,
       answers: {
         'login/applogin': '0',
         'hlogin/regedit': 1,
-        'hlogin/login': login as Responder,
+        'hlogin/login': '0',
         'login/applogininfo': '',
       },
     })
     await register(t)
+    expect(t.toast()).toBe('登录失败,请稍后再试!')
     await answerWechatDialog(t)
     await t.advance(3000)
     expect(t.server.calls('login/applogininfo')).toHaveLength(4)
-    expect(t.routes()).toEqual(routes)
-    expect(t.toast()).toBe(toast)
+    expect(t.routes()).toEqual(['pages/login/login'])
+    expect(t.toast()).toBe('微信登录失败,请稍后再试')
   })
 
   it.each([
@@ -414,9 +476,7 @@ describe('registration (forms 0 and 1)', () => {
       'hlogin/regedit',
       'login/applogin',
     ])
-    expect(document.body.querySelector('.van-dialog')?.getAttribute('style') ?? 'display: none').toMatch(
-      /display: none/,
-    )
+    expect(wechatSheetShown()).toBe(false)
     expect(t.routes()).toEqual(['pages/login/login'])
     signedOut(t)
     expect([input(t, 'tel').value, input(t, 'code').value, input(t, 'pwd').value]).toEqual([

@@ -186,6 +186,8 @@ describe('part-time detail: calling and applying', () => {
     held.resolve(9)
     await t.flush()
     expect(dialog(t)).toContain('简历提交成功')
+    await t.advance(500)
+    expect(pickerShown(t)).toBe(false)
     expect(applyButton(t).textContent!.trim()).toBe('申请职位')
     expect(applyButton(t).disabled).toBe(true)
     await t.click('.sys-tips__btn--sure')

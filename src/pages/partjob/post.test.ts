@@ -54,6 +54,16 @@ async function fill(t: MountedApp, skip = '') {
 
 const sent = (t: MountedApp) => t.server.calls('partjobpost').map((c) => c.params)
 
+describe('part-time form: the head count', () => {
+  it('"007" is sent as typed', async () => {
+    const t = await open({ limit: { number: 2, resumenumber: 0 } })
+    await fill(t)
+    await type(t, 'recruitnum', '007')
+    await submit(t)
+    expect(sent(t).map((p) => p.recruitnum)).toEqual(['007'])
+  })
+})
+
 describe('part-time form: the composed title', () => {
   it('pay 80, then unit 天: "诚聘请选择兼职类别每天80元"; a category then replaces the prompt', async () => {
     const t = await open()

@@ -217,7 +217,11 @@ describe('the poster page', () => {
   ])('with %s draws the stored record with its QR picture', async (query, key, record, op, height) => {
     const t = await open(query, { [key]: record })
     expect(t.server.calls('qrcodecan').map((r) => r.op)).toEqual([op])
-    expect(canvas(t)!.getAttribute('height')).toBe(height)
+    // Layout units on screen, two pixels to the unit (the fake screen's ratio) in the picture.
+    expect([canvas(t)!.style.height, canvas(t)!.getAttribute('height')]).toEqual([
+      `${height}px`,
+      String(2 * Number(height)),
+    ])
     expect(picture(t)!.getAttribute('src')).toMatch(/^blob:/)
     expect(t.text()).toContain('长按上方二维码处保存相册')
     expect(t.visiblePage()!.querySelector('.poster__loading')).toBeNull()

@@ -4,6 +4,7 @@ import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
 import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { partjob, zpxx } from '@/test-support/ownPostings'
 import type { TopOption } from '@/types/settings'
 
 afterEach(unmountApp)
@@ -15,40 +16,6 @@ const TOPS: TopOption[] = [
   { topname: '置顶3天', topfee: '12', topfeeios: 'top3', toptime: '3' },
   { topname: '置顶7天', topfee: '25', topfeeios: 'top7', toptime: '7' },
 ]
-
-const zpxx = (id: number, more: Record<string, unknown> = {}) => ({
-  id,
-  title: `职位${id}`,
-  salaryindex: 1,
-  degreesindex: 0,
-  experiencesindex: 0,
-  recruitnum: '2',
-  time: '2026-12-01 09:00',
-  state: 1,
-  status: 0,
-  chosewelfare: ['五险一金'],
-  isc: 0,
-  cominfo: null,
-  istop: 0,
-  toptime: '',
-  isting: 0,
-  ...more,
-})
-
-const partjob = (id: number, more: Record<string, unknown> = {}) => ({
-  id,
-  posttitle: `兼职${id}`,
-  salary: '150',
-  salaryunitindex: 0,
-  paymodeindex: 0,
-  jobcatindex: 0,
-  recruitnum: '3',
-  time: '2026-12-01 09:00',
-  istop: 0,
-  toptime: '',
-  isting: 0,
-  ...more,
-})
 
 type Kind = 'zpxx' | 'partjob'
 const ROUTES = { zpxx: 'pages/profile/p_recruitlist', partjob: 'pages/profile/p_partjoblist' } as const
@@ -171,6 +138,21 @@ describe('own postings: the list', () => {
     expect(t.visiblePage()!.querySelector('.manage-button--top')).toBeNull()
   })
 
+  it.each<[Kind, unknown, string]>([
+    ['zpxx', 0, '停招'],
+    ['zpxx', '0', '停招'],
+    ['zpxx', 1, '取消停招'],
+    ['zpxx', 2, '取消停招'],
+    ['partjob', '0', '停招'],
+    ['partjob', '2', '取消停招'],
+  ])('%s with isting %j offers "%s"', async (kind, isting, label) => {
+    const op = kind === 'zpxx' ? 'myzpxx' : 'myportjob'
+    const make = kind === 'zpxx' ? zpxx : partjob
+    const t = await open({ kind, answers: { [op]: [make(1, { isting })] } })
+    const button = cards(t, kind)[0]!.querySelector('.manage-button--stop, .manage-button--restart')!
+    expect(button.textContent!.trim()).toBe(label)
+  })
+
   it.each([
     ['zpxx', 1, 'sinfo/noisting', { zid: '2' }],
     ['partjob', 1, 'sinfo/nopartjobting', { pid: '8' }],
@@ -216,7 +198,7 @@ describe('own postings: refresh', () => {
       await tap(t, kind, 'refresh')
       if (paid.length) await answerModal('模拟支付')
       expect(params(t, 'apppay')).toEqual(paid)
-      expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: kind === 'zpxx' ? '1' : '7', types }])
+      expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: kind === 'zpxx' ? '1' : '7', types, uid: '2' }])
       expect(t.toast()).toBe('刷新成功')
     },
   )
@@ -266,7 +248,9 @@ describe('own postings: top placement', () => {
     await confirmTop(t)
     await answerModal('模拟支付')
     expect(params(t, 'apppay')).toEqual([{ uid: '2', fee: '5' }])
-    expect(params(t, `tops/${kind}`)).toEqual([{ toptime: '1', topid: kind === 'zpxx' ? '1' : '7' }])
+    expect(params(t, `tops/${kind}`)).toEqual([
+      { toptime: '1', topid: kind === 'zpxx' ? '1' : '7', uid: '2' },
+    ])
     expect(t.toast()).toBe('置顶成功')
     expect(document.querySelector('.top-dialog')).toBeNull()
   })
@@ -277,7 +261,7 @@ describe('own postings: top placement', () => {
     topItems()[2]!.click()
     await answerModal('模拟支付')
     expect(params(t, 'apppay')).toEqual([{ uid: '2', fee: '25' }])
-    expect(params(t, 'tops/zpxx')).toEqual([{ toptime: '7', topid: '1' }])
+    expect(params(t, 'tops/zpxx')).toEqual([{ toptime: '7', topid: '1', uid: '2' }])
     await tap(t, 'zpxx', 'top')
     expect(topItems()[2]!.getAttribute('aria-pressed')).toBe('true')
   })

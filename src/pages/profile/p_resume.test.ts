@@ -22,7 +22,7 @@ describe('edit form: loading', () => {
     const t = await openEdit()
     expect(t.server.ops().filter((o) => o !== 'sinfo/flow')).toEqual(['mpinfo', 'resumeiteminfo'])
     expect(t.route()).toBe(EDIT_ROUTE)
-    expect(t.server.calls('resumeiteminfo')[0].params).toEqual({ rid: '20' })
+    expect(t.server.calls('resumeiteminfo')[0].params).toEqual({ rid: '20', uid: '17' })
     expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
   })
 

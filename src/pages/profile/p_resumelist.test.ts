@@ -4,6 +4,7 @@ import { answerModal } from '@/test-support/modal'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
 import { FAIL, type Responder } from '@/test-support/scriptedServer'
+import { NETWORK_FAILURE_TEXT } from '@/kit/http'
 
 afterEach(unmountApp)
 
@@ -95,6 +96,19 @@ describe('my resumes', () => {
     expect(t.visiblePage()!.querySelector('.w-loading')).toBeNull()
   })
 
+  it.each([
+    [0, '管理员未查看'],
+    ['0', '管理员未查看'],
+    [1, '管理员已查看'],
+    [2, '管理员已查看'],
+    ['2', '管理员已查看'],
+  ])('state %j reads "简历查看状态：%s"', async (state, text) => {
+    const t = await open({ myresume: [resume(1, { state })] })
+    expect(cards(t)[0]!.querySelector('.p-resumelist__state')!.textContent!.trim()).toBe(
+      `简历查看状态：${text}`,
+    )
+  })
+
   it('switching a public resume off sends "0" and says so, without a reload', async () => {
     const t = await open()
     const loads = params(t, 'myresume').length
@@ -107,11 +121,37 @@ describe('my resumes', () => {
     expect(params(t, 'myresume')).toHaveLength(loads)
   })
 
+  it('the switch follows each change, so a second tap sends the other value', async () => {
+    const t = await open()
+    const toggle = () => cards(t)[0]!.querySelector('.van-switch')!
+    await tap(t, '.van-switch')
+    expect(toggle().getAttribute('aria-checked')).toBe('false')
+    await tap(t, '.van-switch')
+    expect(toggle().getAttribute('aria-checked')).toBe('true')
+    expect(params(t, 'sinfo/resumeopenstatus')).toEqual([
+      { resumeopenstatus: '0', rid: '1' },
+      { resumeopenstatus: '1', rid: '1' },
+    ])
+    expect(t.toast()).toBe('已为您公开该简历,企业将会看到您的简历')
+  })
+
+  it('a change lost in transport puts the switch back, with the transport toast', async () => {
+    const t = await open({ sinfo: FAIL })
+    await tap(t, '.van-switch', 1)
+    await t.flush()
+    expect(cards(t)[1]!.querySelector('.van-switch')!.getAttribute('aria-checked')).toBe('false')
+    expect(t.toast()).toBe(NETWORK_FAILURE_TEXT)
+    t.server.answer({ sinfo: 1 })
+    await tap(t, '.van-switch', 1)
+    expect(params(t, 'sinfo/resumeopenstatus').map((p) => p.resumeopenstatus)).toEqual(['1', '1'])
+    expect(cards(t)[1]!.querySelector('.van-switch')!.getAttribute('aria-checked')).toBe('true')
+  })
+
   it('a refresh never pays and always says "刷新成功", whatever the answer', async () => {
     const t = await open({ sinfo: '0' })
     const loads = params(t, 'myresume').length
     await tap(t, '.p-resumelist__refresh')
-    expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: '1', types: '3' }])
+    expect(params(t, 'sinfo/shuaxin')).toEqual([{ sid: '1', types: '3', uid: '1' }])
     expect(params(t, 'apppay')).toEqual([])
     expect(t.toast()).toBe('刷新成功')
     expect(params(t, 'myresume')).toHaveLength(loads + 1)

@@ -269,6 +269,18 @@ describe('full-time form: publishing', () => {
   })
 })
 
+describe('full-time form: the head count', () => {
+  it.each(['007', '12'])('%j is sent as typed, from a text field with the digit keyboard', async (count) => {
+    const t = await open({ answers: { limit: { number: 2 } } })
+    await fill(t)
+    await type(t, 'recruitnum', count)
+    const field = t.visiblePage()!.querySelector<HTMLInputElement>('input[name="recruitnum"]')!
+    expect([field.type, field.inputMode]).toEqual(['text', 'numeric'])
+    await submit(t)
+    expect(posts(t).map((p) => p.recruitnum)).toEqual([count])
+  })
+})
+
 describe('full-time form: pictures, chips, dialogs and the agreement', () => {
   it('each upload appends its address; a failed one adds nothing', async () => {
     const t = await open({ charge: { fabufee: '0' } })

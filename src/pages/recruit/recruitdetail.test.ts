@@ -364,9 +364,10 @@ describe('job detail: applying', () => {
     }
     await t.click('.resume-picker__submit')
     expect(sent(t).map((p) => p.rid)).toEqual([rid])
-    // The picker stays open under the result dialog.
+    // The picker closes under the result dialog.
     expect(dialog(t)).toContain('简历提交成功')
-    expect(pickerShown(t)).toBe(true)
+    await t.advance(500)
+    expect(pickerShown(t)).toBe(false)
   })
 
   it('a tap on the mask closes the picker without sending', async () => {

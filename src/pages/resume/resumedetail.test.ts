@@ -75,6 +75,8 @@ const $ = (t: MountedApp, sel: string) => t.visiblePage()!.querySelector<HTMLEle
 const contact = (t: MountedApp) => $(t, '.resumedetail__apply')!
 const tip = (t: MountedApp) => $(t, '.sys-tips')?.textContent ?? ''
 const count = (t: MountedApp, key: string) => t.server.calls(key).length
+/** What the quota and the membership read answer now. */
+let left: { limit: unknown; vip: unknown } = { limit: {}, vip: 0 }
 
 async function tapContact(t: MountedApp) {
   contact(t).click()
@@ -100,7 +102,8 @@ describe('resume detail: what it shows', () => {
     expect(text).toContain('更新时间：2026-12-30 18:40')
     expect(text).toContain('吃苦耐劳')
     expect(text).not.toContain('13800000005')
-    expect(t.server.calls('resumeiteminfo').map((c) => c.params)).toEqual([{ rid: '4' }])
+    // The viewer is named, so only the owner (or a viewer who unlocked) is answered the number.
+    expect(t.server.calls('resumeiteminfo').map((c) => c.params)).toEqual([{ rid: '4', uid: '2' }])
   })
 
   it.each([
@@ -179,6 +182,7 @@ describe('resume detail: the unlock decision', () => {
     const t = await open({ fee: '0' })
     await tapContact(t)
     expect(t.server.ops().slice(-3)).toEqual(['sinfo/setresumesee', 'sinfo/resumesee', 'resumeiteminfo'])
+    expect(t.server.calls('resumeiteminfo').at(-1)!.params).toEqual({ rid: '4', uid: '2' })
     await answerModal('订阅消息')
     expect(tip(t)).toContain('您已免费查看简历电话')
     // Dialling: the number goes to the dialler, never to the screen.
@@ -277,6 +281,29 @@ describe('resume detail: one tap, one spend', () => {
     expect(count(t, 'apppay')).toBe(1)
     expect(count(t, 'sinfo/setresumesee')).toBe(2)
     expect(tip(t)).toContain('微信支付成功')
+  })
+})
+
+describe('resume detail: a spend the server refused', () => {
+  it.each([
+    ['a free view', { limit: () => left.limit, 'limit/resumenumber': '0' }, ['limit/resumenumber']],
+    ['a credit', { 'svip/vipinfo': () => left.vip, 'cardnum/jnum': '0' }, ['cardnum/jnum']],
+  ])('%s used up elsewhere pays for nothing: the payment is offered next', async (_what, answers, spent) => {
+    left = { limit: { number: 0, resumenumber: 1 }, vip: { name: 'VIP', jnum: 1, znum: 0 } }
+    const t = await open({ answers })
+    expect(contact(t).textContent!.trim()).toBe('免费联系他')
+    left = { limit: { number: 0, resumenumber: 0 }, vip: 0 }
+    await tapContact(t)
+    await t.flush()
+    const spends = ['limit/resumenumber', 'cardnum/jnum', 'sinfo/setresumesee', 'apppay']
+    expect(t.server.ops().filter((op) => spends.includes(op))).toEqual(spent)
+    expect(tip(t)).toContain('查看联系方式需支付5元')
+    expect(contact(t).textContent!.trim()).toBe('联系他 (¥5)')
+    await tapButton(t, '微信支付')
+    await answerModal('模拟支付')
+    await t.flush()
+    expect(tip(t)).toContain('微信支付成功')
+    expect(count(t, 'sinfo/setresumesee')).toBe(1)
   })
 })
 

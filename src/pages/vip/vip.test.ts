@@ -174,23 +174,29 @@ describe('membership page: purchase', () => {
     expect(payButton(t).disabled).toBe(false)
   })
 
-  it('a false state after a payment gives the toast, and the next "支付" sends only the activation', async () => {
-    const t = await open()
-    await t.click('.vip__pay')
-    await answerModal('模拟支付')
-    await t.flush()
-    expect(t.toast()).toBe('提交失败,请重试')
-    expect(success()).toBe('')
-    expect(t.text()).toContain('邀您加入')
-    expect(payButton(t).disabled).toBe(false)
+  it.each([
+    ['a new user', 0],
+    ['a member', MEMBER],
+  ])(
+    '%s whose activation answers "0": the toast, no popup, and the next "支付" sends only the activation',
+    async (_who, state) => {
+      let setvip: unknown = '0'
+      const t = await open({ answers: { 'svip/vipinfo': state, 'svip/setvip': () => setvip } })
+      await t.click('.vip__pay')
+      await answerModal('模拟支付')
+      await t.flush()
+      expect(t.toast()).toBe('提交失败,请重试')
+      expect(success()).toBe('')
+      expect(payButton(t).disabled).toBe(false)
 
-    t.server.answer({ 'svip/vipinfo': MEMBER })
-    await t.click('.vip__pay')
-    await t.flush()
-    expect(pays(t)).toHaveLength(1)
-    expect(setvips(t)).toHaveLength(2)
-    expect(success()).toContain('恭喜成为VIP会员')
-  })
+      setvip = 1
+      await t.click('.vip__pay')
+      await t.flush()
+      expect(pays(t)).toHaveLength(1)
+      expect(setvips(t)).toHaveLength(2)
+      expect(success()).toContain('恭喜成为VIP会员')
+    },
+  )
 
   it('a double tap pays once', async () => {
     const t = await open({ answers: activation() })

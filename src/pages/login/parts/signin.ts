@@ -1,12 +1,4 @@
-import {
-  getProviders,
-  getUserInfo,
-  hideLoading,
-  login,
-  NETWORK_FAILURE_TEXT,
-  reLaunch,
-  showToast,
-} from '@/kit'
+import { getProviders, getUserInfo, login, NETWORK_FAILURE_TEXT, reLaunch, showToast } from '@/kit'
 import type { AppStore } from '@/store'
 import type { RouteUrl } from '@/pages'
 import type { UserRecord } from '@/types/records'
@@ -48,11 +40,6 @@ export interface WechatSignIn {
   code: string
   /** The page's decoded `registbegin`. */
   registbegin: string
-  /**
-   * A password sign-in sent at the same time, resolving whether it signed the user in: a failure
-   * of this one is then told only when that one failed as well.
-   */
-  beside?: Promise<boolean>
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -77,11 +64,7 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
   // It is encoded there like every other value, so nothing typed can add a pair of its own.
   const send = () =>
     quietly(() => aget(`login&op=applogininfo&telnum=${encodeURIComponent(opts.telnum)}`, params))
-  const fail = async (title: string) => {
-    if (opts.beside && (await opts.beside.catch(() => false))) return
-    hideLoading()
-    showToast({ title, icon: 'none' })
-  }
+  const fail = (title: string) => showToast({ title, icon: 'none' })
 
   for (let attempt = 0; attempt <= WECHAT_RETRIES; attempt++) {
     if (attempt > 0) await wait(WECHAT_RETRY_MS)
@@ -97,7 +80,6 @@ export async function wechatSignIn(opts: WechatSignIn): Promise<void> {
       opts.store.signIn(user)
       // A late answer leaves the user where they are, unless they came from the user centre.
       if (attempt === 0 || opts.registbegin.includes('profile')) void reLaunch({ url: PROFILE_URL })
-      hideLoading()
       return
     }
   }
