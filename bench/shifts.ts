@@ -52,6 +52,9 @@ async function main() {
         deviceScaleFactor: 1.75,
         isMobile: true,
         hasTouch: true,
+        // Lighthouse's phone, whose system the app reads from the agent.
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/119.0.0.0 Mobile Safari/537.36',
       })
       const page = await context.newPage()
       if (who === 'employer')
