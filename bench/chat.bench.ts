@@ -9,9 +9,11 @@
 import { chromium, devices, type Browser } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.ts'
 import { startServer } from './server'
+import { median } from './stats'
 
 const MESSAGES = 1000
 const SHORT = 100
+const ROUNDS = Math.max(1, Number(process.env.ROUNDS) || 3)
 /** Poll answers timed after the first one (which draws the list). */
 const POLLS = 5
 const port = Number(process.env.BENCH_CHAT_PORT ?? process.env.BENCH_PORT ?? 4391)
@@ -145,18 +147,24 @@ async function main(): Promise<void> {
     args: ['--disable-gpu'],
   })
   try {
-    // The short one first and again last, so that a busy spell of the machine shows.
-    const short = await open(browser, SHORT)
-    const long = await open(browser, MESSAGES)
-    const shortAgain = await open(browser, SHORT)
-    const shortFirst = Math.min(short.firstListMs, shortAgain.firstListMs)
+    // Alternating, so that a busy spell of the machine falls on both alike; medians of ROUNDS each.
+    const shorts: Figures[] = []
+    const longs: Figures[] = []
+    for (let r = 0; r < ROUNDS; r++) {
+      shorts.push(await open(browser, SHORT))
+      longs.push(await open(browser, MESSAGES))
+    }
+    const med = (fs: Figures[], pick: (f: Figures) => number) => median(fs.map(pick))
+    const longFirst = med(longs, (f) => f.firstListMs)
+    const shortFirst = med(shorts, (f) => f.firstListMs)
     console.log(
-      `\nchat, ${MESSAGES} messages (Chromium, phone profile): first drawn list ${Math.round(long.firstListMs)} ms ` +
-        `against ${Math.round(short.firstListMs)} / ${Math.round(shortAgain.firstListMs)} ms for ${SHORT} messages ` +
-        `(ratio ${(long.firstListMs / shortFirst).toFixed(2)}, target ≤ 1.5), every message in the document at ` +
-        `${Math.round(long.wholeListMs)} ms, one poll answer with the same messages ` +
-        `${long.pollScriptMs.toFixed(1)} ms of script (median of ${POLLS}), ` +
-        `JS heap after scrolling to the first message ${long.heapMb.toFixed(1)} MB\n`,
+      `\nchat, ${MESSAGES} messages (Chromium, phone profile, medians of ${ROUNDS}): first drawn list ${Math.round(longFirst)} ms ` +
+        `against ${Math.round(shortFirst)} ms for ${SHORT} messages (ratio ${(longFirst / shortFirst).toFixed(2)}, ` +
+        `target ≤ 1.5; rounds ${longs.map((f) => Math.round(f.firstListMs)).join(' / ')} against ` +
+        `${shorts.map((f) => Math.round(f.firstListMs)).join(' / ')}), every message in the document at ` +
+        `${Math.round(med(longs, (f) => f.wholeListMs))} ms, one poll answer with the same messages ` +
+        `${med(longs, (f) => f.pollScriptMs).toFixed(1)} ms of script (median of ${POLLS} a round), ` +
+        `JS heap after scrolling to the first message ${med(longs, (f) => f.heapMb).toFixed(1)} MB\n`,
     )
   } finally {
     await browser.close()
