@@ -440,13 +440,14 @@ describe('job detail: applying', () => {
 })
 
 describe('laid out once', () => {
-  it('draws the notice with the job, and shows its pictures and what follows them once their sizes are known', async () => {
+  it('shows the notice with the job, and its pictures and what follows them once their sizes are known', async () => {
     const record = deferred()
     const t = await open({ answers: { zpxx: () => record.promise } })
-    expect($(t, '.recruitdetail__notice')).toBeNull()
+    const noticeHidden = () => !!$(t, '.recruitdetail__notice')!.closest('.laid-out--pending')
+    expect(noticeHidden()).toBe(true)
     record.resolve(job({ imgs: ['http://app.test/a.png', 'http://app.test/b.png'] }))
     await t.flush()
-    expect($(t, '.recruitdetail__notice')).not.toBeNull()
+    expect(noticeHidden()).toBe(false)
     const pending = () => $(t, '.detail-media')!.classList.contains('detail-media--pending')
     const [a, b] = t.visiblePage()!.querySelectorAll<HTMLImageElement>('.detail-media img')
     a.dispatchEvent(new Event('load'))

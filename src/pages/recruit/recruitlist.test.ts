@@ -142,24 +142,26 @@ describe('the full-time job list', () => {
 })
 
 describe('laid out once', () => {
-  it('draws "load more", the footer and the tab bar’s room with the first page, so its arrival moves none of them', async () => {
+  it('shows "load more", the footer and the tab bar’s room with the first page, so its arrival moves none of them', async () => {
     const list = held()
     const t = await open({ dropzpxx: list.responder })
-    const has = (sel: string) => !!t.visiblePage()!.querySelector(sel)
-    expect(['.load-more', '.list-footer', '.tab-bar__space', '.tab-bar__bar'].map(has)).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ])
+    const find = (sel: string) => t.visiblePage()!.querySelector(sel)
+    // Drawn (so they ask for what they show as they always have), but not shown.
+    const hidden = (sel: string) => !!find(sel)?.closest('.laid-out--pending')
+    expect([
+      hidden('.load-more'),
+      hidden('.list-footer'),
+      !!find('.tab-bar__space'),
+      !!find('.tab-bar__bar'),
+    ]).toEqual([true, true, false, true])
     list.asked[0].answer.resolve([job(1), job(2)])
     await t.flush()
-    expect(['.job-card', '.load-more', '.list-footer', '.tab-bar__space'].map(has)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ])
+    expect([
+      !!find('.job-card'),
+      hidden('.load-more'),
+      hidden('.list-footer'),
+      !!find('.tab-bar__space'),
+    ]).toEqual([true, false, false, true])
   })
 })
 
