@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectPage, resetServer, shot, storeUser } from './support'
+import { drawSamplePhoto, samplePhotoBytes } from '../scripts/sample-photo'
 
 const STUDENT = { id: 1, telnum: '13800000001', nickname: '林晓雨', pull: { sys: '0' } }
 const PUBLISHER = { id: 2, telnum: '13800000002', nickname: '周启航', pull: { sys: '0' } }
@@ -52,6 +53,66 @@ test('a student comments on a job, the publisher replies, the student reads and 
   await expect(page.locator('.van-toast')).toContainText('删除成功')
   await expect(mine.locator('.p-cmt__item', { hasText: '请问实习可以远程吗' })).toHaveCount(0)
 })
+
+test('a portrait phone photo, stored on its side, is sent upright, tall and light', async ({ page }) => {
+  await storeUser(page, STUDENT)
+  await page.goto('/#/pages/forum/forum')
+  const form = on(page, 'pages/forum/forum')
+  await expect(form.getByRole('button', { name: '添加图片' })).toBeVisible()
+  // 4032 × 3024 pixels with the EXIF instruction to turn them a quarter: a 3024 × 4032 photo.
+  await drawSamplePhoto(page, 6)
+  const photo = await samplePhotoBytes(page)
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo })
+  await expect(form.locator('.forum__picture')).toHaveCount(1)
+  const stored = (await form.locator('.forum__picture').getAttribute('src'))!
+  const sent = await page.evaluate(async (src) => {
+    const blob = await (await fetch(src)).blob()
+    // Read both as the file says and ignoring any orientation it carries: upright either way.
+    const shown = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+    const raw = await createImageBitmap(blob, { imageOrientation: 'none' })
+    return { bytes: blob.size, shown: [shown.width, shown.height], raw: [raw.width, raw.height] }
+  }, stored)
+  expect(sent).toEqual({ bytes: expect.any(Number), shown: [1440, 1920], raw: [1440, 1920] })
+  expect(sent.bytes).toBeLessThanOrEqual(1_500_000)
+})
+
+for (const [label, type, transparent, size, stored] of [
+  ['a big PNG with transparency stays a PNG', 'image/png', true, [2400, 1600], ['png', 1920, 1280]],
+  ['a big opaque PNG goes as a JPEG', 'image/png', false, [2400, 1600], ['jpg', 1920, 1280]],
+  ['a small picture goes as it is', 'image/png', true, [800, 600], ['png', 800, 600]],
+] as const) {
+  test(`picture sizes: ${label}`, async ({ page }) => {
+    await storeUser(page, STUDENT)
+    await page.goto('/#/pages/forum/forum')
+    const form = on(page, 'pages/forum/forum')
+    await expect(form.getByRole('button', { name: '添加图片' })).toBeVisible()
+    const picture = await page.evaluate(
+      async ([type, transparent, width, height]) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const ctx = canvas.getContext('2d')!
+        ctx.fillStyle = '#2484fb'
+        ctx.fillRect(0, 0, width, transparent ? height / 2 : height)
+        const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), type))
+        return [...new Uint8Array(await blob.arrayBuffer())]
+      },
+      [type, transparent, ...size] as const,
+    )
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles({ name: 'picture.png', mimeType: type, buffer: Buffer.from(picture) })
+    await expect(form.locator('.forum__picture')).toHaveCount(1)
+    const src = (await form.locator('.forum__picture').getAttribute('src'))!
+    const shown = await page.evaluate(async (src) => {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob())
+      return [bitmap.width, bitmap.height]
+    }, src)
+    expect([src.split('.').pop(), ...shown]).toEqual(stored)
+  })
+}
 
 test('a forum post with a picture shows first in the list, and is liked and commented', async ({ page }) => {
   await storeUser(page, STUDENT)

@@ -71,6 +71,58 @@ test('the main road with the keyboard only: home, the job list, a job, the apply
   await page.screenshot({ path: test.info().outputPath('keyboard-apply-prompt.png') })
 })
 
+test('each page opened titles the document and takes the focus to its title; going back returns it', async ({
+  page,
+}) => {
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement!
+      const style = getComputedStyle(el)
+      return {
+        text: el.textContent?.trim(),
+        page: el.closest('section.kit-page')?.getAttribute('data-route'),
+        title: el.hasAttribute('data-page-title'),
+        ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+      }
+    })
+  await page.goto('/')
+  await expectPage(page, 'pages/index/index')
+  // The home page's bar carries the app's name itself.
+  await expect(page).toHaveTitle('青禾校园招聘')
+
+  await tabTo(page, '[data-route="pages/index/index"] .tab-bar__item', '找工作')
+  await page.keyboard.press('Enter')
+  await expectPage(page, 'pages/recruit/recruitlist')
+  await expect(page).toHaveTitle('职位列表 - 青禾校园招聘')
+  expect(await focused()).toEqual({
+    text: '职位列表',
+    page: 'pages/recruit/recruitlist',
+    title: true,
+    ring: false,
+  })
+
+  const list = page.locator('section.kit-page[data-route="pages/recruit/recruitlist"]')
+  await expect(list.locator('.job-card').first()).toBeVisible()
+  await tabTo(page, '[data-route="pages/recruit/recruitlist"] .job-card')
+  const card = await focused()
+  await page.keyboard.press('Enter')
+  await expectPage(page, 'pages/recruit/recruitdetail')
+  // The job detail titles itself with the job once the record arrives.
+  const job = page.locator('section.kit-page[data-route="pages/recruit/recruitdetail"] .recruitdetail__title')
+  await expect(page).toHaveTitle(`${await job.textContent()} - 青禾校园招聘`)
+  expect(await focused()).toEqual({
+    text: '职位详情',
+    page: 'pages/recruit/recruitdetail',
+    title: true,
+    ring: false,
+  })
+
+  await page.goBack()
+  await expectPage(page, 'pages/recruit/recruitlist')
+  await expect(page).toHaveTitle('职位列表 - 青禾校园招聘')
+  expect(await focused()).toEqual(card)
+})
+
 for (const [route, op, card] of [
   ['pages/recruit/recruitlist', 'dropzpxx', 'job-card'],
   ['pages/partjob/partjob', 'droppartjob', 'partjob-card'],

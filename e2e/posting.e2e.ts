@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectPage, opsOf, patchServer, resetServer, serverLog, storeUser } from './support'
+import { drawSamplePhoto, samplePhotoBytes } from '../scripts/sample-photo'
 
 const API = '/app/index.php?i=2&c=entry&m=qmvo_velmora'
 const RECRUIT = 'section.kit-page[data-route="pages/recruit/recruit"]'
@@ -9,33 +10,6 @@ async function shot(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name}.png`)
   await page.screenshot({ path })
   await test.info().attach(name, { path, contentType: 'image/png' })
-}
-
-/** A phone-camera-sized JPEG (4032 × 3024, noisy like a photo), drawn in the page. */
-async function largePhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 4032
-    canvas.height = 3024
-    const ctx = canvas.getContext('2d')!
-    const img = ctx.createImageData(canvas.width, canvas.height)
-    for (let i = 0; i < img.data.length; i += 4) {
-      const v = (i * 2654435761) >>> 24
-      img.data[i] = v
-      img.data[i + 1] = (v * 7) & 255
-      img.data[i + 2] = (v * 13) & 255
-      img.data[i + 3] = 255
-    }
-    ctx.putImageData(img, 0, 0)
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.92))
-    const url = await new Promise<string>((r) => {
-      const reader = new FileReader()
-      reader.onload = () => r(String(reader.result))
-      reader.readAsDataURL(blob)
-    })
-    return url.slice(url.indexOf(',') + 1)
-  })
-  return Buffer.from(base64, 'base64')
 }
 
 /** Answers the demo sheet titled `title`. */
@@ -75,8 +49,9 @@ test('the agency employer pays for a full-time posting under the company he pick
   await expect(form.getByPlaceholder('请输入地址')).toHaveValue('北京市海淀区中关村大街')
   await form.getByPlaceholder('输入你的职位描述内容').fill('负责课程咨询与回访,应届生可投。')
 
-  // One picture of a phone camera's size.
-  const photo = await largePhoto(page)
+  // One picture of a phone camera's size, sent compressed.
+  await drawSamplePhoto(page)
+  const photo = await samplePhotoBytes(page)
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
@@ -89,6 +64,7 @@ test('the agency employer pays for a full-time posting under the company he pick
     description: `a ${photo.length}-byte 4032×3024 photo sent ${sentBytes} bytes`,
   })
   console.info(`[size] one upload of a ${photo.length}-byte 4032x3024 photo sends ${sentBytes} bytes`)
+  expect(sentBytes).toBeLessThanOrEqual(1_500_000)
   await form.locator('.chip-list__chip').first().click()
   await shot(page, 'recruit-filled')
 

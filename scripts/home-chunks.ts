@@ -69,12 +69,16 @@ export function homeChunkGroups(root: string, page: string, lowerParts: string):
     // import would go to a small shared file of its own.
     { name: 'start', tags: ['$initial'], priority: 3 },
     {
+      // The name is chosen per module (a module joins only when the walk reached it); the debug
+      // name labels the group itself.
+      debugName: 'home-common',
       name: (id, ctx) => (!path(id).includes(pageDir) && pageOwn(ctx).has(id) ? 'home-common' : null),
       test,
       includeDependenciesRecursively: false,
       priority: 2,
     },
     {
+      debugName: 'home-lower',
       name: (id, ctx) => (lowerOwn(ctx).has(id) && !pageOwn(ctx).has(id) ? 'home-lower' : null),
       test,
       includeDependenciesRecursively: false,

@@ -347,6 +347,16 @@ describe('upload', () => {
     expect(back.rawPayload.equals(SAMPLES[ext])).toBe(true)
   })
 
+  it('takes a motion photo sent as a JPEG and keeps only its picture', async () => {
+    const res = await upload(
+      fileOf(Buffer.concat([SAMPLES.jpg, SAMPLES.mp4]), 'MVIMG_0001.jpg', 'image/jpeg'),
+    )
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toMatch(/\/uploads\/attachment\/[0-9a-f]{32}\.jpg$/)
+    const back = await get(new URL(res.body).pathname)
+    expect(back.rawPayload.equals(SAMPLES.jpg)).toBe(true)
+  })
+
   it('gives every upload its own name', async () => {
     const first = await upload(fileOf(SAMPLES.png))
     const second = await upload(fileOf(SAMPLES.png))
@@ -373,6 +383,11 @@ describe('upload', () => {
     ['a PNG declared as a video', fileOf(SAMPLES.png, 'a.mp4', 'video/mp4')],
     ['a PNG declared as text', fileOf(SAMPLES.png, 'a.png', 'text/plain')],
     ['a JPEG declared as a PNG', fileOf(SAMPLES.jpg, 'a.png', 'image/png')],
+    [
+      'a motion photo declared as a video',
+      fileOf(Buffer.concat([SAMPLES.jpg, SAMPLES.mp4]), 'a.mp4', 'video/mp4'),
+    ],
+    ['a video declared as a JPEG', fileOf(SAMPLES.mp4, 'a.jpg', 'image/jpeg')],
     [
       'a GIF signature followed by markup',
       fileOf(Buffer.from('GIF89a<html><script>alert(1)</script></html>'.padEnd(90)), 'a.gif', 'image/gif'),

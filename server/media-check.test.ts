@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { isWholeMedia, type MediaExt } from './media-check.ts'
+import { wholeMediaLength, type MediaExt } from './media-check.ts'
 import { isoMedia, pngChunk, PNG_SIGNATURE, SAMPLES, tinyPng, tinyWebm } from './test-media.ts'
 
-const check = (ext: MediaExt, b: Buffer) =>
-  isWholeMedia(ext, { size: b.length, read: async (pos, len) => b.subarray(pos, pos + len) })
+/** The bytes the check keeps, or -1 when it refuses the file. */
+const kept = (ext: MediaExt, b: Buffer) =>
+  wholeMediaLength(ext, { size: b.length, read: async (pos, len) => b.subarray(pos, pos + len) })
+const check = async (ext: MediaExt, b: Buffer) => (await kept(ext, b)) === b.length
 
 const MARKUP = Buffer.from('<html><script>alert(document.domain)</script></html>')
 const cut = (b: Buffer, n: number) => b.subarray(0, b.length - n)
@@ -48,8 +50,8 @@ describe('whole-file checks', () => {
       'jpg',
       Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), MARKUP]),
     ],
-    ['markup after the end of a JPEG', 'jpg', Buffer.concat([SAMPLES.jpg, MARKUP])],
     ['a JPEG without its end marker', 'jpg', cut(SAMPLES.jpg, 2)],
+    ['a JPEG without its end marker, then a video', 'jpg', Buffer.concat([cut(SAMPLES.jpg, 2), SAMPLES.mp4])],
     ['a RIFF size that is not the file', 'webp', Buffer.concat([SAMPLES.webp, Buffer.alloc(2)])],
     ['a WebP without an image chunk', 'webp', Buffer.from('RIFF\x04\0\0\0WEBP', 'latin1')],
     ['an MP4 of just a file-type box and filler', 'mp4', cut(isoMedia('isom'), 0).subarray(0, 24 + 40)],
@@ -73,6 +75,22 @@ describe('whole-file checks', () => {
       Buffer.from(tinyWebm().toString('latin1').replace('webm', 'mkv\0'), 'latin1'),
     ],
   ])('refuses %s', async (_label, ext, b) => {
-    expect(await check(ext, b)).toBe(false)
+    expect(await kept(ext, b)).toBe(-1)
+  })
+
+  const jpg = SAMPLES.jpg
+  it.each([
+    ['a motion photo: the picture, then its video', [jpg, SAMPLES.mp4], jpg.length],
+    ['markup after the picture', [jpg, MARKUP], jpg.length],
+    ['zero padding', [jpg, Buffer.alloc(64)], jpg.length],
+    [
+      'a preview picture after padding, then a video',
+      [jpg, Buffer.alloc(4), jpg, SAMPLES.mp4],
+      2 * jpg.length + 4,
+    ],
+  ])('keeps a JPEG with %s, up to the end of its pictures', async (_label, parts, length) => {
+    const b = Buffer.concat(parts)
+    expect(await kept('jpg', b)).toBe(length)
+    expect(await kept('jpg', b.subarray(0, length))).toBe(length)
   })
 })

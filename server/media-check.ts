@@ -7,6 +7,10 @@ import { crc32 } from 'node:zlib'
  * followed by markup (a polyglot that a browser might read as a page) is refused, and so is a
  * truncated file.
  *
+ * JPEG is the one exception: phones store a motion photo's video, or a maker's data, after the
+ * picture's end marker, and every viewer reads such a file as the picture. Its trailing bytes are
+ * not refused but cut off: the file kept is the picture alone, so no markup or video is stored.
+ *
  * The checks read structure only; they do not decode pixels or frames.
  */
 
@@ -120,19 +124,23 @@ function jpegEnd(b: Buffer, from: number): number {
   return -1
 }
 
-export function isWholeJpeg(b: Buffer): boolean {
-  let pos = jpegEnd(b, 0)
-  if (pos < 0) return false
-  // Cameras append further whole JPEGs (the multi-picture format's previews) and zero padding.
-  while (pos < b.length) {
+/**
+ * How many leading bytes of `b` are its picture, or -1 when it does not start with a whole JPEG.
+ * The whole JPEGs cameras append (the multi-picture format's previews, after zero padding) are
+ * counted in; whatever follows them is not.
+ */
+export function jpegLength(b: Buffer): number {
+  let end = jpegEnd(b, 0)
+  for (let pos = end; end >= 0 && pos < b.length;) {
     if (b[pos] === 0) {
       pos++
       continue
     }
     pos = jpegEnd(b, pos)
-    if (pos < 0) return false
+    if (pos < 0) break
+    end = pos
   }
-  return true
+  return end
 }
 
 // ---- GIF ----------------------------------------------------------------------------------------
@@ -379,19 +387,23 @@ async function isWholeWebm(src: MediaSource): Promise<boolean> {
 
 // ---- entry --------------------------------------------------------------------------------------
 
-/** Whether the file is a whole file of kind `ext`. Images are read whole; videos are walked. */
-export async function isWholeMedia(ext: MediaExt, src: MediaSource): Promise<boolean> {
+/**
+ * How many leading bytes of the file are a whole file of kind `ext` (to keep; for all kinds but
+ * JPEG the file's size), or -1 when it is none. Images are read whole; videos are walked.
+ */
+export async function wholeMediaLength(ext: MediaExt, src: MediaSource): Promise<number> {
+  const whole = (ok: boolean) => (ok ? src.size : -1)
   switch (ext) {
     case 'mp4':
     case 'mov':
-      return isWholeIsoMedia(src, ext)
+      return whole(await isWholeIsoMedia(src, ext))
     case 'webm':
-      return isWholeWebm(src)
+      return whole(await isWholeWebm(src))
   }
   const b = await src.read(0, src.size)
-  if (b.length !== src.size) return false
-  if (ext === 'png') return isWholePng(b)
-  if (ext === 'jpg') return isWholeJpeg(b)
-  if (ext === 'gif') return isWholeGif(b)
-  return isWholeWebp(b)
+  if (b.length !== src.size) return -1
+  if (ext === 'jpg') return jpegLength(b)
+  if (ext === 'png') return whole(isWholePng(b))
+  if (ext === 'gif') return whole(isWholeGif(b))
+  return whole(isWholeWebp(b))
 }

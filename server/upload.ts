@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { MultipartFile } from '@fastify/multipart'
 import { besideDb } from './beside-db.ts'
-import { isWholeMedia, type MediaExt } from './media-check.ts'
+import { wholeMediaLength, type MediaExt } from './media-check.ts'
 import { emptyQuery } from './query.ts'
 import { writerOf } from './writers.ts'
 
@@ -185,7 +185,7 @@ async function receiveFile(part: MultipartFile, dir: string, limits: UploadLimit
     if (size === 0) throw new Refusal('empty file')
     if (!kind) await decide()
     const handle = file!
-    const whole = await isWholeMedia(kind!.ext, {
+    const kept = await wholeMediaLength(kind!.ext, {
       size,
       read: async (position, length) => {
         const buffer = Buffer.alloc(Math.max(0, Math.min(length, size - position)))
@@ -193,7 +193,12 @@ async function receiveFile(part: MultipartFile, dir: string, limits: UploadLimit
         return buffer.subarray(0, bytesRead)
       },
     })
-    if (!whole) throw new Refusal(`not a whole ${kind!.ext} file`)
+    if (kept < 0) throw new Refusal(`not a whole ${kind!.ext} file`)
+    // A JPEG's trailing data (a motion photo's video) is not kept: what is stored is the picture.
+    if (kept < size) {
+      await handle.truncate(kept)
+      size = kept
+    }
     await handle.close()
     file = undefined
     handedOver = true

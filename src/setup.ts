@@ -12,6 +12,8 @@ import { setIosPayLoad } from './utils/iosProducts'
 import { confirmDemoPayment, myfun } from './utils/public'
 
 export const VERSION = '5.1.6'
+/** The app's name until the settings record gives the operator's own (as the page's HTML has it). */
+export const APP_NAME = 'Quorvane'
 
 /** Every built page, by route; routes of the table without a file here cannot be opened yet. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
@@ -27,7 +29,12 @@ export interface StartOptions {
 /** Builds the application: store, shared services on every page, global components. */
 export function createQuorvane(opts: StartOptions = {}): VueApp {
   const globalData: GlobalData = { appinfo: '', mpinfo: null }
-  const app = createKitApp(App, { table: pagesTable, pages: opts.pages ?? pageLoaders, globalData })
+  const app = createKitApp(App, {
+    table: pagesTable,
+    pages: opts.pages ?? pageLoaders,
+    globalData,
+    appName: APP_NAME,
+  })
   const pinia = createPinia()
   app.use(pinia)
   const props = app.config.globalProperties

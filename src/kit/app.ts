@@ -11,6 +11,7 @@ import { kitConfig } from './config'
 import { platform } from './platform'
 import { Router, setRouter, type PageLoader } from './router'
 import type { PageTable } from './table'
+import { setAppName } from './window'
 import PageStack from './PageStack.vue'
 import KitLoading from './KitLoading.vue'
 
@@ -64,6 +65,8 @@ export interface KitAppOptions {
   /** Route → page loader; a route of the table without a loader is not built and cannot be opened. */
   pages: Record<string, PageLoader>
   globalData: AppGlobalData
+  /** The app's name, ending every document title until `setAppName` names it otherwise. */
+  appName?: string
 }
 
 /**
@@ -72,6 +75,7 @@ export interface KitAppOptions {
  */
 export function createKitApp(root: Component, opts: KitAppOptions): VueApp {
   kitConfig.table = opts.table
+  setAppName(opts.appName ?? '')
   runtime = { globalData: opts.globalData, hooks: { launch: [], show: [], hide: [] } }
   const rt = runtime
   const r = new Router(opts.table, opts.pages)

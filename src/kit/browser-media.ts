@@ -1,17 +1,46 @@
 // The browser's own picture and video reading, behind the platform record.
+import { lighterPicture, type SurfaceMaker } from './image-compress'
 
+/** Makes the picture lighter in a worker; rejects where there is no such worker or it fails. */
+function inWorker(file: Blob): Promise<Blob> {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined')
+    return Promise.reject(new Error('no worker with a canvas'))
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./compress-worker.ts', import.meta.url), { type: 'module' })
+    const settle = (picture: Blob | null) => {
+      worker.terminate()
+      if (picture) resolve(picture)
+      else reject(new Error('the worker could not make the picture lighter'))
+    }
+    worker.onmessage = (event: MessageEvent<Blob | null>) => settle(event.data)
+    worker.onerror = worker.onmessageerror = () => settle(null)
+    worker.postMessage(file)
+  })
+}
+
+const documentSurface: SurfaceMaker = (width, height) => {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  return (
+    context && { context, encode: (type, quality) => new Promise((r) => canvas.toBlob(r, type, quality)) }
+  )
+}
+
+/**
+ * The picture to send for a chosen one (see `lighterPicture`): made off the main thread where the
+ * browser can, else on it; the original when neither can read it.
+ */
 export async function compressImage(file: Blob): Promise<Blob> {
   try {
-    const bitmap = await createImageBitmap(file)
-    const scale = Math.min(1, 1280 / Math.max(bitmap.width, bitmap.height))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
-    return out ?? file
+    return await inWorker(file)
   } catch {
-    return file
+    try {
+      return await lighterPicture(file, documentSurface)
+    } catch {
+      return file
+    }
   }
 }
 

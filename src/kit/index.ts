@@ -31,6 +31,7 @@ export {
   setNavigationBarTitle,
   setNavigationBarColor,
   useNavigationBar,
+  setAppName,
   hideTabBar,
   startPullDownRefresh,
   stopPullDownRefresh,

@@ -11,6 +11,11 @@ function capture(sources: Source[], camera: 'front' | 'back'): 'user' | 'environ
 
 export interface ChooseImageOptions {
   count?: number
+  /**
+   * The sizes the caller takes. A browser's chooser cannot ask the user, so the pictures are sent
+   * compressed (a phone photo of several MB at most 1920 px and about 1 MB) unless the caller takes
+   * the original only.
+   */
   sizeType?: ('original' | 'compressed')[]
   sourceType?: Source[]
 }
@@ -27,11 +32,12 @@ export async function chooseImage(
     capture: capture(opts.sourceType ?? ['album', 'camera'], 'back'),
   })
   if (!files) throw { errMsg: 'chooseImage:fail cancel' }
-  const onlyCompressed = opts.sizeType?.length === 1 && opts.sizeType[0] === 'compressed'
+  const onlyOriginal = opts.sizeType?.length === 1 && opts.sizeType[0] === 'original'
   const picked = await Promise.all(
     files.slice(0, count).map(async (f) => {
-      const blob = onlyCompressed ? await p.compressImage(f) : f
-      return { path: tempFiles.add(blob, blob === f ? f.name : undefined), size: blob.size }
+      const blob = onlyOriginal ? f : await p.compressImage(f)
+      // A picture sent as it was (back from the worker as a copy) keeps its name.
+      return { path: tempFiles.add(blob, blob instanceof File ? blob.name : undefined), size: blob.size }
     }),
   )
   return { tempFilePaths: picked.map((x) => x.path), tempFiles: picked }

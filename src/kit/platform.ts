@@ -47,6 +47,8 @@ export interface Platform {
   currentAddress(): string
   /** Shows `address` in the address bar, in place of the one shown. */
   setAddress(address: string): void
+  /** The document's title: the tab's, the history entry's. */
+  setTitle(title: string): void
   /**
    * Follows the browser's history: `back` is called when the user presses the back button and
    * answers whether the app took the press (when it did not, the browser goes back out of the
@@ -65,7 +67,7 @@ export interface Platform {
   shareSheet?: (data: { title: string; url: string }) => Promise<boolean>
   /** Opens a file chooser; resolves null when the user cancels. */
   pickFiles(opts: PickFileOptions): Promise<File[] | null>
-  /** Re-encodes a picture smaller; returns the original when it cannot. */
+  /** The picture to send for a chosen one: smaller when it is large; the original when it cannot be read. */
   compressImage(file: Blob): Promise<Blob>
   /** Duration of a video file in seconds, or 0 when unknown. */
   videoDuration(file: Blob): Promise<number>
@@ -146,6 +148,9 @@ function browserPlatform(): Platform {
         at = 1
         w.history.pushState(kitEntry(1), '', `#/${address}`)
       } else w.history.replaceState(w.history.state, '', `#/${address}`)
+    },
+    setTitle(title) {
+      document.title = title
     },
     onHistory({ back, typed }) {
       // The app's entries are numbered from the one it was opened at (0); one more sits above it,

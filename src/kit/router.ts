@@ -42,6 +42,12 @@ export class Router {
   /** Every page that exists: the stack and the kept-alive tab pages below or beside it. */
   readonly alive = shallowReactive<PageEntry[]>([])
   private readonly loaded = new Map<string, Component>()
+  /**
+   * How the page now on top got there: the app's first page, opened (also by a tab switch or a
+   * relaunch), or uncovered by going back. The page moves the focus by it.
+   */
+  arrival: 'first' | 'opened' | 'back' = 'first'
+  private changes = 0
   private appVisible = true
   private firstReady = false
   private busy: Promise<unknown> = Promise.resolve()
@@ -128,7 +134,7 @@ export class Router {
       if (n < 1) return
       this.changeTop(() => {
         for (let i = 0; i < n; i++) this.close(this.stack.pop()!)
-      })
+      }, 'back')
     })
   }
 
@@ -199,8 +205,9 @@ export class Router {
   }
 
   /** Runs a change of the stack, then hides the page that was on top and shows the new one. */
-  private changeTop(change: () => void): void {
+  private changeTop(change: () => void, arrival: 'opened' | 'back' = 'opened'): void {
     const before = this.top
+    this.arrival = this.changes++ ? arrival : 'first'
     change()
     const after = this.top
     // A page that was closed by the change gets its unload only.

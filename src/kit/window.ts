@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { router } from './router'
 import { askingPage, usePage, type PageContext } from './page'
 
@@ -43,6 +44,20 @@ export function useNavigationBar() {
     setNavigationBarTitle: (opts: { title: string }) => setTitle(page, opts),
     setNavigationBarColor: (opts: BarColor) => setColor(page, opts),
   }
+}
+
+const appName = ref('')
+
+/** Names the app: the document's title is the top page's bar title and this ("公告 - <name>"). */
+export function setAppName(name: string): void {
+  appName.value = name
+}
+
+/** The document's title while a page of this bar title is on top. */
+export function documentTitle(title: string): string {
+  const name = appName.value
+  if (!title || title === name) return name
+  return name ? `${title} - ${name}` : title
 }
 
 /** The native tab bar is declared in the page table and never drawn; pages draw their own. */

@@ -20,6 +20,8 @@ export function createFakePlatform(opts: FakePlatformOptions) {
   const state = {
     address: opts.address ?? '',
     addresses: [] as string[],
+    /** The document's title. */
+    title: '',
     hidden: false,
     opened: [] as string[],
     clipboard: [] as string[],
@@ -54,6 +56,7 @@ export function createFakePlatform(opts: FakePlatformOptions) {
       state.address = a
       state.addresses.push(a)
     },
+    setTitle: (t) => void (state.title = t),
     onHistory(handlers) {
       history.add(handlers)
       return () => history.delete(handlers)

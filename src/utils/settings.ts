@@ -1,4 +1,4 @@
-import { getApp, setStorageSync, showToast } from '../kit'
+import { getApp, setAppName, setStorageSync, showToast } from '../kit'
 import { useStore } from '../store'
 import type { Loose } from '../types/records'
 import type { Appinfo, AppSettings, Dbase, Mpinfo, SiteCity } from '../types/settings'
@@ -112,7 +112,11 @@ const appinfoSlot: CacheSlot<Appinfo> = {
   name: 'appinfo',
   tidy: tidyAppinfo,
   read: () => getApp().globalData.appinfo || null,
-  write: (record) => void (getApp().globalData.appinfo = record),
+  write(record) {
+    getApp().globalData.appinfo = record
+    // The operator's name for the app ends every document title from now on.
+    if (typeof record.appname === 'string' && record.appname.trim()) setAppName(record.appname.trim())
+  },
 }
 
 const mpinfoSlot: CacheSlot<Mpinfo> = {
