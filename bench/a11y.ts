@@ -1,12 +1,8 @@
 // Lighthouse's accessibility score of the main pages, in the machine's Chromium with a phone
 // profile, against the stand-in server serving the built app (run `vite build` first). Prints one
 // line per page with the score and the audits that failed.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { findChromium } from '../scripts/chromium.ts'
+import { launchChrome } from './lighthouse-run'
 import { startServer } from './server'
 
 const port = Number(process.env.BENCH_PORT ?? 4391)
@@ -29,17 +25,7 @@ const pages: [string, string][] = [
 
 async function main() {
   const server = await startServer(port)
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium('The accessibility benchmark'),
-    userDataDir: mkdtempSync(join(tmpdir(), 'qv-a11y-')),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  const chrome = await launchChrome('The accessibility benchmark')
   try {
     console.log('\nAccessibility (Lighthouse)')
     for (const [name, path] of pages) {

@@ -905,6 +905,43 @@ describe('static files', () => {
     expect((await api('do=sinfo&op=flow')).json()).toBe(1)
   })
 
+  it('lets a cache keep the hashed build files for a year and asks it to revalidate everything else', async () => {
+    await app.close()
+    const dist = join(dir, 'dist')
+    mkdirSync(join(dist, 'assets', 'img'), { recursive: true })
+    mkdirSync(join(dist, 'static', 'images'), { recursive: true })
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quorvane</title>')
+    for (const name of ['index-CCAW_i7q.js', 'company-list-B3E0iWoi.css', 'font-49908267.woff2', 'app.js'])
+      writeFileSync(join(dist, 'assets', name), 'x')
+    writeFileSync(join(dist, 'assets', 'img', 'more-arrow-12345678.png'), SAMPLES.png)
+    writeFileSync(join(dist, 'static', 'images', 'logo.png'), SAMPLES.png)
+    app = build({ distDir: dist })
+    const cacheOf = async (url: string, headers?: Record<string, string>) => {
+      const res = await get(url, headers)
+      expect(res.statusCode, url).toBe(200)
+      return res.headers['cache-control']
+    }
+    for (const url of [
+      '/assets/index-CCAW_i7q.js',
+      '/assets/company-list-B3E0iWoi.css',
+      '/assets/font-49908267.woff2',
+    ])
+      expect(await cacheOf(url), url).toBe('public, max-age=31536000, immutable')
+    for (const url of [
+      '/',
+      '/index.html',
+      '/assets/app.js',
+      '/assets/img/more-arrow-12345678.png',
+      '/static/images/logo.png',
+    ])
+      expect(await cacheOf(url), url).toBe('no-cache')
+    expect(await cacheOf('/pages/recruit/recruitlist', { accept: 'text/html' })).toBe('no-cache')
+    // A revalidation of an unchanged file is answered without its body.
+    const first = await get('/static/images/logo.png')
+    const again = await get('/static/images/logo.png', { 'if-none-match': String(first.headers.etag) })
+    expect(again.statusCode).toBe(304)
+  })
+
   it("serves the app's page, however reached, under a policy of its own scripts and styles", async () => {
     await app.close()
     const dist = join(dir, 'dist')

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -49,6 +49,17 @@ const MODULE = 'qmvo_velmora'
 
 /** Non-multipart bodies (the chat endpoint's JSON) are small; uploads have their own limits. */
 const BODY_LIMIT = 1024 * 1024
+/** A year, the longest a cache is asked to keep a file. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/**
+ * Whether a file of the build (its path inside the build folder) is one the bundler named by its
+ * content's hash: straight in `assets/`, `<name>-<8 characters>.<ext>`. The pictures copied under
+ * `assets/img/` keep their own names and so can change under the same address.
+ */
+export function isHashedAsset(path: string): boolean {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path.split(sep).join('/'))
+}
 
 const TEMPLATE_DIR = fileURLToPath(new URL('./template/', import.meta.url))
 const DEFAULT_UPLOADS_DIR = fileURLToPath(new URL('./.uploads/', import.meta.url))
@@ -375,6 +386,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       prefix: '/',
       setHeaders: (reply, filePath) => {
         if (filePath.endsWith('.html')) pageHeaders(reply)
+        // A name that carries its content's hash never changes content, so a second visit runs
+        // the app from the cache without asking; anything else is asked about each time.
+        else if (isHashedAsset(relative(distDir, filePath))) reply.header('cache-control', IMMUTABLE)
+        else reply.header('cache-control', 'no-cache')
       },
     })
   }

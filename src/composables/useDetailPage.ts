@@ -39,7 +39,8 @@ export interface DetailPageOptions<R> {
   title?: (record: Partial<R>) => unknown
 }
 
-export interface DetailPage<R> extends AppSettings, Pick<LoadLayer, 'isLoading' | 'failure' | 'failed'> {
+export interface DetailPage<R>
+  extends AppSettings, Pick<LoadLayer, 'isLoading' | 'failure' | 'failed' | 'laidOut'> {
   /** The id the page was opened for; '' for none. */
   id: Ref<string>
   /** The record; null until it arrives (and when it never does). */
@@ -120,6 +121,7 @@ export function useDetailPage<R extends object>(opts: DetailPageOptions<R>): Det
     isLoading: layer.isLoading,
     failure: layer.failure,
     failed: layer.failed,
+    laidOut: layer.laidOut,
     retry: () => void load(),
     reload,
     timers,

@@ -121,6 +121,8 @@ export interface FilterList<T> {
   /** A search found nothing. */
   noSearchdata: Readonly<Ref<boolean>>
   isLoading: Readonly<Ref<boolean>>
+  /** The first page of the list has arrived (or failed): what sits below the list is drawn. */
+  laidOut: Readonly<Ref<boolean>>
   /** The settings, the lookup record or a page of the list could not be had: the retry block shows. */
   failed: ComputedRef<boolean>
   /** The filter values sent with every page, by request key. */
@@ -374,6 +376,7 @@ export function useFilterList<T>(opts: FilterListOptions<T>): FilterList<T> {
     loadingMore: paged.loadingMore,
     noSearchdata,
     isLoading: layer.isLoading,
+    laidOut: layer.laidOut,
     failed: layer.failed,
     values,
     ready,

@@ -17,6 +17,12 @@ export interface LoadLayer {
   /** The page shows its no-data block with a way to try again. */
   failed: ComputedRef<boolean>
   /**
+   * What the page waits for has arrived once, or its load failed: from then on the page draws the
+   * blocks that depend on it and what sits below it (footers, "load more", the tab bar's room), so
+   * that the page under its layer lays itself out once rather than again when the record comes.
+   */
+  laidOut: Readonly<Ref<boolean>>
+  /**
    * Starts a load: the layer goes up (unless `raise` is false: a refresh of a page already shown)
    * and the no-data block away. Answers the load's own check, false once a later load has started,
    * so a replaced answer changes nothing.
@@ -42,6 +48,7 @@ export interface LoadLayer {
 export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
   const isLoading = ref(true)
   const failure = ref<LoadFailure | null>(null)
+  const laidOut = ref(false)
   const latest = latestOnly()
   /** The check of the latest load begun. */
   let current = latest.begin()
@@ -58,6 +65,7 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
   }
 
   function arrived(afterMs: number) {
+    laidOut.value = true
     if (!isLoading.value || downTimer !== null) return
     if (afterMs <= 0) {
       isLoading.value = false
@@ -75,6 +83,7 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
     downTimer = null
     isLoading.value = false
     failure.value = how
+    laidOut.value = true
   }
 
   async function settle(asked: Promise<unknown> | null, current: () => boolean) {
@@ -91,5 +100,14 @@ export function useLoadLayer(timers: PageTimers = usePageTimers()): LoadLayer {
     }
   }
 
-  return { isLoading, failure, failed: computed(() => failure.value !== null), begin, arrived, fail, settle }
+  return {
+    isLoading,
+    failure,
+    failed: computed(() => failure.value !== null),
+    laidOut,
+    begin,
+    arrived,
+    fail,
+    settle,
+  }
 }

@@ -33,6 +33,8 @@ export interface PostingEdit<T> {
   bindCompanyChange(index: number): void
   /** A submission is under way (or, for a form that stays after saving, done). */
   sending: Ref<boolean>
+  /** The posting and the publisher kind have answered (or failed): the form's rows are all in. */
+  laidOut: Ref<boolean>
   /**
    * Sends the update with the publisher and the posting's id; `onDone` runs on an answer above 0.
    * Any other answer says "发布失败,请重试"; then and on a transport failure the button is enabled again.
@@ -63,6 +65,7 @@ export function usePostingEdit<T extends { cid?: unknown; isc?: unknown; cominfo
   const authuser = shallowRef<Partial<AuthuserRecord> | null>(null)
   const cindex = ref(0)
   const sending = ref(false)
+  const laidOut = ref(false)
   /** The user chose a company: the posting's own no longer decides the picker. */
   let picked = false
 
@@ -102,8 +105,7 @@ export function usePostingEdit<T extends { cid?: unknown; isc?: unknown; cominfo
 
   onLoad((query) => {
     id.value = postingId(query[kind === 'zpxx' ? 'zpid' : 'pid'])
-    void loadPosting()
-    void loadPublisher()
+    void Promise.allSettled([loadPosting(), loadPublisher()]).then(() => (laidOut.value = true))
   })
 
   function bindCompanyChange(index: number) {
@@ -148,6 +150,7 @@ export function usePostingEdit<T extends { cid?: unknown; isc?: unknown; cominfo
     cindex,
     authuser,
     bindCompanyChange,
+    laidOut,
     sending,
     save,
   }

@@ -58,12 +58,19 @@ export function usePostingForm<F extends PostingForm>(form: F) {
   /** The contact phone starts as the verified one. */
   const phonenumber = ref(store.gtelnum)
 
+  /** The lookup record has answered (or the settings failed, so it is never asked for). */
+  let lookup: Promise<unknown> = Promise.resolve()
   onLoad(() => {
-    void gate.loaded().then((info) => info && gate.settings.loadMpinfo())
+    lookup = gate.loaded().then((info) => info && gate.settings.loadMpinfo())
   })
 
+  /** The settings, the lookup record and the first show's reads are in: every row is there. */
+  const laidOut = ref(false)
   // The gate's reads run on every show; the overlay goes at once.
-  onShow(() => (isLoading.value = false))
+  onShow(() => {
+    isLoading.value = false
+    if (!laidOut.value) void Promise.allSettled([lookup, gate.reads()]).then(() => (laidOut.value = true))
+  })
 
   /** Disabled from the first passing validation until a failure, and for good after success. */
   const onPostStatus = computed(() => gate.busy.value || showStatus.value)
@@ -117,6 +124,7 @@ export function usePostingForm<F extends PostingForm>(form: F) {
     showStatus,
     sdata,
     isLoading,
+    laidOut,
   })
 
   const companyNames = computed(() => gate.company.value.map((c) => c.comname))

@@ -22,6 +22,12 @@ export interface PostingFrameOptions {
   showStatus: Ref<boolean>
   sdata: Ref<StatusData>
   isLoading: Ref<boolean>
+  /**
+   * The form's rows that depend on answers (pickers of lookup rows, the publisher row, the city
+   * picker) are all in: the form is shown once, not pushed about as each answer adds a row.
+   * Shown at once unless given.
+   */
+  laidOut?: Ref<boolean>
 }
 
 /**
@@ -41,6 +47,7 @@ export function usePostingFrame(o: PostingFrameOptions) {
     tipsshow: o.tips.tipsshow.value,
     sysData: o.tips.sysData.value,
     isLoading: o.isLoading.value,
+    laidOut: o.laidOut?.value ?? true,
   }))
   const frameEvents = {
     agreement: closecan,

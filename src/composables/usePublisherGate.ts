@@ -379,6 +379,8 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     appinfo,
     /** The settings record once loaded, or null (see above). */
     loaded: () => loaded,
+    /** The current show's reads (membership, quota, identities), settled. */
+    reads: () => reads,
     userinfo,
     isc,
     company,

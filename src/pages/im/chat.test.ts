@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
 import { deferred, FAIL, type Responder } from '@/test-support/scriptedServer'
+import { platform } from '@/kit/platform'
 import { SEND_FAILED_TEXT } from '@/utils/chat'
 
 afterEach(unmountApp)
@@ -245,6 +246,68 @@ describe('polling', () => {
     answer = [...TWO, message(2, '新消息')]
     await t.advance(2000)
     expect(targets()).toEqual(['msg1', 'msg2'])
+  })
+})
+
+describe('a long conversation', () => {
+  it('draws its newest messages first, then the older ones above them a batch per turn, the view staying where it is', async () => {
+    const long = Array.from({ length: 250 }, (_, i) => message(i % 3 === 1 ? 1 : 2, `第${i + 1}条`))
+    const first = deferred()
+    let calls = 0
+    const t = await openChat(`it=${ROW}`, {
+      answers: { 'im/msginfo': () => (++calls === 1 ? first.promise : long) },
+    })
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    const list = t.visiblePage()!.querySelector<HTMLElement>('.chat__list')!
+    const rows = () => [...list.querySelectorAll('.chat__row')].map((r) => r.id)
+    // No layout here: each row is 50 px high.
+    Object.defineProperty(list, 'scrollHeight', { get: () => rows().length * 50, configurable: true })
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `msg${from + i}`)
+    // The browser holds the drawing's next turn back.
+    const held: (() => void)[] = []
+    const own = platform().yieldToBrowser
+    platform().yieldToBrowser = () => new Promise<void>((r) => held.push(r))
+    try {
+      first.resolve(long)
+      await t.flush()
+      expect(rows()).toEqual(ids(220, 250))
+      expect(scroll.mock.contexts.map((el) => (el as HTMLElement).id)).toEqual(['msg249'])
+      // The user stands 300 px above the end; each batch put in above keeps that.
+      list.scrollTop = 30 * 50 - 300
+      for (const from of [120, 20, 0]) {
+        held.shift()!()
+        await t.flush()
+        expect(rows()).toEqual(ids(from, 250))
+        expect(list.scrollHeight - list.scrollTop).toBe(300)
+      }
+      expect(held).toHaveLength(0)
+      // A poll with the same messages keeps them all; the view is not moved to the end again.
+      await t.advance(2000)
+      expect(rows()).toEqual(ids(0, 250))
+      expect(scroll).toHaveBeenCalledTimes(1)
+    } finally {
+      platform().yieldToBrowser = own
+    }
+  })
+})
+
+describe('the first list with pictures', () => {
+  const PIC = 'http://app.test/uploads/attachment/a.png'
+  it.each([
+    ['has loaded', (img: HTMLImageElement) => img.dispatchEvent(new Event('load')), 0],
+    ['has failed', (img: HTMLImageElement) => img.dispatchEvent(new Event('error')), 0],
+    ['never comes, for at most 1000 ms', () => {}, 1000],
+  ])('is laid out but not shown until each picture %s', async (_, settle, waitMs) => {
+    const list = [message(2, '你好'), message(2, PIC, '2026-12-30 14:05', 'img'), message(1, '您好')]
+    const t = await openChat(`it=${ROW}`, { answers: { 'im/msginfo': list } })
+    const shown = () =>
+      !t.visiblePage()!.querySelector('.chat__list')!.classList.contains('chat__list--pending')
+    expect(shown()).toBe(false)
+    await t.advance(999)
+    expect(shown()).toBe(false)
+    settle(t.visiblePage()!.querySelector<HTMLImageElement>('.chat__pic img')!)
+    await t.advance(waitMs ? 1 : 0)
+    expect(shown()).toBe(true)
   })
 })
 

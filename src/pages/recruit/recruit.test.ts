@@ -327,3 +327,16 @@ describe('full-time form: pictures, chips, dialogs and the agreement', () => {
     expect(t.server.calls('post')).toEqual([])
   })
 })
+
+describe('laid out once', () => {
+  it('shows the form once the settings, the lookup record and the publisher’s identities are in', async () => {
+    const identities = deferred()
+    const t = await open({ answers: { authdata: () => identities.promise } })
+    const form = () => t.visiblePage()!.querySelector('.posting-frame__form')!
+    expect(form().classList.contains('posting-frame__form--pending')).toBe(true)
+    identities.resolve({ company: COMPANIES, user: [] })
+    await t.flush()
+    expect(form().classList.contains('posting-frame__form--pending')).toBe(false)
+    expect(t.visiblePage()!.querySelector('.publisher-row')).not.toBeNull()
+  })
+})

@@ -438,3 +438,29 @@ describe('job detail: applying', () => {
     expect(sent(t)).toHaveLength(2)
   })
 })
+
+describe('laid out once', () => {
+  it('shows the notice with the job, and its pictures and what follows them once their sizes are known', async () => {
+    const record = deferred()
+    const t = await open({ answers: { zpxx: () => record.promise } })
+    const noticeHidden = () => !!$(t, '.recruitdetail__notice')!.closest('.laid-out--pending')
+    expect(noticeHidden()).toBe(true)
+    record.resolve(job({ imgs: ['http://app.test/a.png', 'http://app.test/b.png'] }))
+    await t.flush()
+    expect(noticeHidden()).toBe(false)
+    const pending = () => $(t, '.detail-media')!.classList.contains('detail-media--pending')
+    const [a, b] = t.visiblePage()!.querySelectorAll<HTMLImageElement>('.detail-media img')
+    a.dispatchEvent(new Event('load'))
+    await t.flush()
+    expect(pending()).toBe(true)
+    b.dispatchEvent(new Event('error'))
+    await t.flush()
+    expect(pending()).toBe(false)
+  })
+
+  it('shows them after the loading layer’s time even when a picture never loads', async () => {
+    const t = await open({ answers: { zpxx: job({ imgs: ['http://app.test/a.png'] }) } })
+    // The layer's 1000 ms have passed in opening the page.
+    expect($(t, '.detail-media')!.classList.contains('detail-media--pending')).toBe(false)
+  })
+})

@@ -141,6 +141,30 @@ describe('the full-time job list', () => {
   })
 })
 
+describe('laid out once', () => {
+  it('shows "load more", the footer and the tab bar’s room with the first page, so its arrival moves none of them', async () => {
+    const list = held()
+    const t = await open({ dropzpxx: list.responder })
+    const find = (sel: string) => t.visiblePage()!.querySelector(sel)
+    // Drawn (so they ask for what they show as they always have), but not shown.
+    const hidden = (sel: string) => !!find(sel)?.closest('.laid-out--pending')
+    expect([
+      hidden('.load-more'),
+      hidden('.list-footer'),
+      !!find('.tab-bar__space'),
+      !!find('.tab-bar__bar'),
+    ]).toEqual([true, true, false, true])
+    list.asked[0].answer.resolve([job(1), job(2)])
+    await t.flush()
+    expect([
+      !!find('.job-card'),
+      hidden('.load-more'),
+      hidden('.list-footer'),
+      !!find('.tab-bar__space'),
+    ]).toEqual([true, false, false, true])
+  })
+})
+
 describe('menus', () => {
   it('a tab opens its menu over a mask; the same tab or the mask closes it, another tab swaps it', async () => {
     const t = await open()
