@@ -82,6 +82,19 @@ export default tseslint.config(
   ...layer('src/types/**/*.ts', [
     { group: ['@/*', '!@/types/**', '../*'], message: 'Shared types import only shared types.' },
   ]),
+  ...layer('src/routes.ts', [
+    {
+      group: [
+        '@/pages/*',
+        './pages/**',
+        '@/components/**',
+        './components/**',
+        '@/composables/**',
+        './composables/**',
+      ],
+      message: 'The route table sits below components and composables: it imports the kit and utils only.',
+    },
+  ]),
   ...layer('src/{utils,store,composables}/**/*.ts', [
     {
       group: ['@/pages/*', '**/pages/*/**', '@/components/**', '**/components/**'],

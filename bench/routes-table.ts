@@ -1,6 +1,6 @@
 // The routes as the route benches open them: the query each is opened with and the pages an
 // employer opens as their own.
-import type { Route } from '../src/pages'
+import type { Route } from '../src/routes'
 
 /** The seeded recruiter, stored as the app stores a signed-in user. */
 export const EMPLOYER = { id: 2, telnum: '13800000002', nickname: '周启航', pull: { sys: '0' } }

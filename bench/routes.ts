@@ -9,7 +9,7 @@
 //
 //   npm run build && npm run bench:routes
 import { readFileSync } from 'node:fs'
-import type { Route } from '../src/pages'
+import type { Route } from '../src/routes'
 import { median } from './stats'
 import { BENCH_BASE, ROUNDS, THROTTLING, startBench, type Figures } from './lighthouse-run'
 import { EMPLOYER, EMPLOYER_PAGES, QUERIES } from './routes-table'
@@ -25,7 +25,7 @@ interface Case {
 
 /** The page table's routes in order, read from its source (which imports the app's kit). */
 const TABLE = [
-  ...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g),
+  ...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g),
 ].map((m) => m[1] as Route)
 
 const cases: Case[] = TABLE.flatMap((path): Case[] => {

@@ -48,6 +48,12 @@ export function usePickerRows<K extends string>(
 /** The requirement pickers of a full-time posting, in screen order. */
 export const REQUIREMENTS = ['sex', 'age', 'degrees', 'experiences'] as const
 
+/** The pickers of a full-time posting's fields (`zpxx-fields`). */
+export type ZpxxPicker = 'jobcat' | 'salary' | (typeof REQUIREMENTS)[number]
+
+/** The pickers of a part-time posting's fields (`partjob-fields`). */
+export type PartjobPicker = 'jobcat' | 'paymode' | 'salaryunit' | 'sex'
+
 /** The requirement pickers with the form's own prompts (in the order of `REQUIREMENTS`). */
 export function requirementPickers(prompts: readonly [string, string, string, string]) {
   const [sex, age, degrees, experiences] = prompts

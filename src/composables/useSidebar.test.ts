@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RouteUrl } from '../pages'
+import type { RouteUrl } from '../routes'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '../kit'
 import WSidebar from '../components/w-sidebar/w-sidebar.vue'

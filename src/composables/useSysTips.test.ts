@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RouteUrl } from '../pages'
+import type { RouteUrl } from '../routes'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, switchTab } from '../kit'
 import SysTips from '../components/sys-tips/sys-tips.vue'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { navigateBack, navigateTo, redirectTo, switchTab } from '../kit'
-import { HOME_URL } from '../pages'
+import { HOME_URL } from '../routes'
 import type { SysData, TipsSureEvent, TipsToggleEvent } from '../types/dialog'
 
 export type { SysData } from '../types/dialog'

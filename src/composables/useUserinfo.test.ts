@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RouteUrl } from '../pages'
+import type { RouteUrl } from '../routes'
 import { defineComponent, h } from 'vue'
 import { navigateTo, navigateBack, switchTab } from '../kit'
 import { mountApp, unmountApp, type MountedApp } from '../test-support/mountApp'

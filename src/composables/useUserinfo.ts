@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onHide, onShow, redirectTo, usePageTimers, type TimerId } from '../kit'
-import { routeUrl } from '../pages'
+import { routeUrl } from '../routes'
 import { useStore, type StoredUser } from '../store'
 import type { BanFlag } from '../types/records'
 import { isOne } from '../utils/util'

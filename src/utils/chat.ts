@@ -1,5 +1,5 @@
 import type { PageQuery } from '../kit'
-import { routeUrl, type RouteUrl } from '../pages'
+import { routeUrl, type RouteUrl } from '../routes'
 import { asRecord } from '../types/operations'
 import { queryText } from './detailQuery'
 import type { ConversationRow, MsgInfo } from '../types/chat'

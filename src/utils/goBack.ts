@@ -1,5 +1,5 @@
 import { getCurrentPages, navigateBack, switchTab } from '../kit'
-import { HOME_URL } from '../pages'
+import { HOME_URL } from '../routes'
 
 /** Back to the page below, or to the home page when this one was opened first (from an address). */
 export function goBack(): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, showLoading } from '../kit'
-import type { RouteUrl } from '../pages'
+import type { RouteUrl } from '../routes'
 import { setDemoPaymentConfirmer, type PaymentRequest } from '../kit'
 import { installPlatform } from '../kit/platform'
 import { createFakePlatform } from '../test-support/fakePlatform'

@@ -5,7 +5,7 @@
  */
 import { computed, type ComputedRef } from 'vue'
 import { navigateTo, previewImage } from '@/kit'
-import { routeUrl, type Route } from '@/pages'
+import { routeUrl, type Route } from '@/routes'
 import { shown } from '@/utils/text'
 
 export { shown } from '@/utils/text'

@@ -41,3 +41,36 @@ export const paidButtons = (own: PaidState) => {
   }))
   return (id: unknown) => ({ ...shared.value, paid: own.refreshPaid(id) })
 }
+
+/** What a page says of one posting's card: its lines and its own buttons' handlers. */
+export interface CardLines {
+  title: string
+  salary: string
+  facts: readonly unknown[]
+  events: Record<string, () => void>
+}
+
+type CardState = OwnActions & PaidState
+
+/**
+ * The props of `manage-card` for each posting of an own-postings page (`v-bind="card(job)"`): the
+ * page's lines and buttons (`rows`), the paid pair's props and the events every page answers alike,
+ * beside the page's own.
+ */
+export function managedCards<T extends { id: unknown }>(
+  own: CardState,
+  rows: readonly (readonly PostingButton[])[],
+  lines: (posting: T) => CardLines,
+) {
+  const paid = paidButtons(own)
+  return (posting: T) => {
+    const { events, ...shown } = lines(posting)
+    return {
+      ...shown,
+      rows,
+      posting,
+      paid: paid(posting.id),
+      events: { ...ownPostingEvents(own, posting.id), ...events },
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import type { RouteUrl } from '@/pages'
+import type { RouteUrl } from '@/routes'
 
 /** What a user may publish, as the tab bar's chooser and the side bar's panel offer it. */
 export interface PublishEntry {

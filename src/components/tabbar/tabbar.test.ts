@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TabUrl } from '@/pages'
+import type { TabUrl } from '@/routes'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { hideTabBar, navigateBack, navigateTo, switchTab } from '@/kit'

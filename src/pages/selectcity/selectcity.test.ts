@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RouteUrl } from '@/pages'
+import type { RouteUrl } from '@/routes'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { getApp, navigateTo, onLoad } from '@/kit'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { RouteUrl } from '@/pages'
+import type { RouteUrl } from '@/routes'
 import { navigateBack, navigateTo, startPullDownRefresh } from '@/kit'
 import {
   appinfo,

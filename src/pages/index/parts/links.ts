@@ -1,5 +1,5 @@
 import { navigateTo, switchTab } from '@/kit'
-import { asRouteUrl, asTabUrl, routeUrl } from '@/pages'
+import { asRouteUrl, asTabUrl, routeUrl } from '@/routes'
 import { appRoute } from './home'
 
 /**

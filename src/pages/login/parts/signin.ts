@@ -1,6 +1,6 @@
 import { getProviders, getUserInfo, login, NETWORK_FAILURE_TEXT, reLaunch, showToast } from '@/kit'
 import type { AppStore } from '@/store'
-import type { RouteUrl } from '@/pages'
+import type { RouteUrl } from '@/routes'
 import type { UserRecord } from '@/types/records'
 import { aget, asRecord, looseEq, quietly } from '@/utils/util'
 
@@ -22,7 +22,7 @@ export function asUser(answer: unknown): UserRecord | null {
 }
 
 export const PROFILE_URL = '/pages/profile/profile' satisfies RouteUrl
-export { HOME_URL } from '@/pages'
+export { HOME_URL } from '@/routes'
 
 /**
  * Further tries after an empty answer to the WeChat sign-in, 1000 ms apart. The server may still

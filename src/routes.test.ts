@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asRouteUrl, pagesTable, routeUrl } from './pages'
+import { asRouteUrl, pagesTable, routeUrl } from './routes'
 import { parseUrl } from './kit/router'
 import { queryText } from './utils/detailQuery'
 import { resolveStyle } from './kit/table'
