@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
+import { CHROMIUM_ARGS } from './scripts/chromium.ts'
 
 /** Chromium from CHROMIUM_PATH or the PATH; the browser tests never download one. */
 function findChromium(): string | undefined {
@@ -43,14 +44,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -13,7 +13,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Browser } from 'puppeteer-core'
 import { build } from 'vite'
-import { findChromium } from '../scripts/chromium.ts'
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts'
 import { BARE_OUT } from './bare.vite.config'
 import { startServer } from './server'
 
@@ -107,16 +107,7 @@ export function launchChrome(purpose: string) {
   return chromeLauncher.launch({
     chromePath: findChromium(purpose),
     userDataDir: mkdtempSync(join(tmpdir(), 'qv-bench-')),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
 }
 

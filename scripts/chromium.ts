@@ -21,3 +21,13 @@ export function findChromium(purpose: string): string {
   }
   throw new Error(`${purpose} needs Chromium: put it on PATH or set CHROMIUM_PATH.`)
 }
+
+/** The switches every browser run here starts Chromium with: no background traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+]

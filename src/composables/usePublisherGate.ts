@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, onLoad, onShow, showLoading, showToast } from '../kit'
+import { onLoad, onShow, showLoading, showToast, type HideLoading } from '../kit'
 import { useStore } from '../store'
 import type { VipinfoRecord } from '../types/credits'
 import type { Identities } from '../types/operations'
@@ -273,14 +273,11 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     settled = false
   }
 
-  /** The submit raised the loading indicator while it waited for the reads. */
-  let waiting = false
+  /** Takes down the indicator the submit raised while it waited for the reads. */
+  let hideWait: HideLoading | null = null
   /** Waits for the reads last started, under the loading indicator while they are on their way. */
   function readsDone() {
-    if (!settled) {
-      waiting = true
-      showLoading({ title: '加载中', mask: true })
-    }
+    if (!settled) hideWait ??= showLoading({ title: '加载中', mask: true })
     return reads
   }
 
@@ -323,8 +320,8 @@ export function usePublisherGate(opts: PublisherGateOptions) {
     try {
       ready = await readsKnown()
     } finally {
-      if (waiting) hideLoading()
-      waiting = false
+      hideWait?.()
+      hideWait = null
     }
     if (!ready) throw new Error('the posting may not go out')
     if (isNothing(fee.value)) return { send }
