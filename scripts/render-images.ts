@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.ts'
@@ -11,11 +12,31 @@ import { findChromium } from './chromium.ts'
  * device pixels per CSS pixel so it stays sharp on the densest phone screens.
  * The stand-in server's own pictures (poster backgrounds and the like, drawn on a canvas at their
  * size) come from `assets-src/template/` and go to `server/template/` at one pixel per pixel.
+ * A PNG is stored with a palette (pngquant, Debian's `pngquant` package): the drawings are flat
+ * colours, soft gradients and smoothed edges, which a palette keeps to the eye at a third of the
+ * bytes or less, and every page and poster fetches these pictures on a phone's connection.
  *
  *   npm run images
  */
 
 const PIXEL_RATIO = 3
+
+/**
+ * pngquant's settings: the fewest colours that keep the picture at quality 95, and never below
+ * 70 (past that the file stays as drawn); no dithering, which would add noise to flat colours.
+ */
+export const PNGQUANT_ARGS = ['--quality=70-95', '--nofs', '--speed', '1', '--strip']
+
+/** `png` with a palette, or `png` itself when pngquant cannot keep its quality. */
+export function quantizePng(png: Buffer): Buffer {
+  try {
+    return execFileSync('pngquant', [...PNGQUANT_ARGS, '-'], { input: png, maxBuffer: 64 << 20 })
+  } catch (e) {
+    // 99: the quality floor could not be kept; the picture stays as drawn.
+    if ((e as { status?: number }).status === 99) return png
+    throw e
+  }
+}
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const SOURCE_DIR = join(root, 'assets-src/images')
@@ -72,6 +93,11 @@ export function sources(dir: string = SOURCE_DIR): string[] {
 }
 
 async function main(): Promise<void> {
+  try {
+    execFileSync('pngquant', ['--version'], { stdio: 'ignore' })
+  } catch {
+    throw new Error('Rendering the pictures needs pngquant: apt-get install pngquant')
+  }
   // Check every name before starting a browser, so one bad name does not leave half a set.
   const jobs = IMAGE_SETS.flatMap((set) =>
     sources(set.sourceDir).map((f) => {
@@ -98,13 +124,13 @@ async function main(): Promise<void> {
         `<!doctype html><html><body style="margin:0;background:${job.type === 'png' ? 'transparent' : '#fff'}">` +
           `<div style="width:${job.width}px;height:${job.height}px;line-height:0">${job.svg}</div></body></html>`,
       )
-      await page.screenshot({
-        path: out,
+      const shot = await page.screenshot({
         type: job.type,
         clip: { x: 0, y: 0, width: job.width, height: job.height },
         omitBackground: job.type === 'png',
         ...(job.type === 'jpeg' ? { quality: 92 } : {}),
       })
+      writeFileSync(out, job.type === 'png' ? quantizePng(shot) : shot)
       await page.close()
       console.log(`${job.source} → ${relative(root, out)}`)
     }
