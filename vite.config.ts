@@ -6,9 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { staticDir } from './scripts/static-dir.ts'
-import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { preloadOpenedPage } from './scripts/preload-opened-page.ts'
 import { fontFiles } from './scripts/font-file.ts'
 import { homeChunkGroups } from './scripts/home-chunks.ts'
+import { detailChunkGroups } from './scripts/detail-chunks.ts'
 
 // The stand-in server listens here while `npm run dev` serves the app with hot reload.
 const devServer = process.env.QV_DEV_SERVER ?? 'http://127.0.0.1:8787'
@@ -20,7 +21,7 @@ export default defineConfig(({ command }) => ({
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     // A few pictures are named under /assets/img/, beside the build's own assets.
     staticDir(fileURLToPath(new URL('./src/assets/img', import.meta.url)), '/assets/img/'),
-    preloadEntryPage('/src/pages/index/index.vue'),
+    preloadOpenedPage({ pagesDir: '/src/pages/', home: 'pages/index/index' }),
     fontFiles(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
@@ -54,11 +55,25 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: homeChunkGroups(
-            fileURLToPath(new URL('./src/', import.meta.url)),
-            '/src/pages/index/index.vue',
-            '/src/pages/index/parts/useFirstScreen.ts',
-          ),
+          groups: [
+            ...homeChunkGroups(
+              fileURLToPath(new URL('./src/', import.meta.url)),
+              '/src/pages/index/index.vue',
+              '/src/pages/index/parts/useFirstScreen.ts',
+            ),
+            ...detailChunkGroups(fileURLToPath(new URL('./src/', import.meta.url)), {
+              entry: 'main.ts',
+              home: '/src/pages/index/index.vue',
+              homeLowerParts: '/src/pages/index/parts/useFirstScreen.ts',
+              page: '/src/pages/recruit/recruitdetail.vue',
+              family: [
+                '/src/pages/recruit/recruitdetail.vue',
+                '/src/pages/partjob/detail.vue',
+                '/src/pages/resume/resumedetail.vue',
+                '/src/pages/poster/poster.vue',
+              ],
+            }),
+          ],
         },
       },
     },

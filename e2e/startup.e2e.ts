@@ -64,6 +64,33 @@ test('a deep address opens its page, and back on the first page stays', async ({
   await expectPage(page, 'pages/test/test')
 })
 
+test("a deep link starts its page's files beside the start-up bundle, and the page is drawn with its styles", async ({
+  page,
+}) => {
+  const violations: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+  })
+  await page.goto('/#/pages/recruit/recruitdetail?zpid=1')
+  await expectPage(page, 'pages/recruit/recruitdetail')
+  // In the order the browser asked for them: the page's own script and style sheet come before
+  // the app's first server request, so the document asked for them, not the app's code once running.
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((e) => new URL(e.name).pathname),
+  )
+  const firstRequest = asked.indexOf('/app/index.php')
+  expect(firstRequest).toBeGreaterThan(0)
+  const before = asked.slice(0, firstRequest)
+  expect(before.filter((p) => /^\/assets\/recruitdetail-[\w-]+\.(js|css)$/.test(p))).toHaveLength(2)
+  await expect(page.locator('link[data-opening]')).toHaveCount(0)
+  // The page's own style sheet is in force (the salary's colour is the page's own).
+  await expect(page.locator('.recruitdetail__salary')).toHaveCSS('color', 'rgb(196, 61, 31)')
+  expect(violations).toEqual([])
+})
+
 test("the browser's back button goes back one page and the address follows", async ({ page }) => {
   await page.goto('/')
   await expectPage(page, 'pages/index/index')

@@ -1,4 +1,5 @@
 import type { CodeSplittingGroup } from 'rolldown'
+import { path, reachDown, type Graph } from './module-walk.ts'
 
 // The home page is the first page of every cold start. Left to the bundler, the code it needs past
 // the start-up bundle comes in many small files, and so does the code of its lower parts (most with
@@ -9,18 +10,11 @@ import type { CodeSplittingGroup } from 'rolldown'
 // only, not what they import, so the two files and the start-up bundle import one another one way
 // only.
 
-interface Graph {
-  getModuleInfo(
-    id: string,
-  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
-}
-
 /**
  * `page`: the home page's source (its own chunk keeps it and its parts); `lowerParts`: the module
  * whose `import()`s fetch the lower parts.
  */
 export function homeChunkGroups(root: string, page: string, lowerParts: string): CodeSplittingGroup[] {
-  const path = (id: string) => id.split('?')[0]
   const pageDir = page.slice(0, page.lastIndexOf('/') + 1)
   const closures = new Map<string, Set<string>>()
   let pageId = ''
@@ -36,28 +30,10 @@ export function homeChunkGroups(root: string, page: string, lowerParts: string):
     return true
   }
 
-  // A package's index re-exports all of the package, most of which the page never uses: the walk
-  // leaves it out and follows what the app imports by its own path (a component's style, say).
-  const packageIndex = /\/node_modules\/(@[^/]+\/)?[^/]+\/((es|lib|dist)\/)?index\.m?js$/
-  const walked = (id: string) =>
-    (id.startsWith(root) || id.includes('/node_modules/')) && !packageIndex.test(id)
-  /** What the modules `from` import, to the end. */
+  /** What the modules `from` import, to the end, walked once per build. */
   function reach(ctx: Graph, key: string, from: () => readonly string[]): Set<string> {
     let own = closures.get(key)
-    if (own) return own
-    own = new Set<string>()
-    const queue = [...from()]
-    while (queue.length) {
-      const id = queue.pop()!
-      if (own.has(id) || !walked(id)) continue
-      own.add(id)
-      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
-      // The components' resolver imports a component through its package's index and its style by
-      // the style's own path, which names the component's own module beside it.
-      const component = /^(.*\/node_modules\/.+)\/style\/index\.mjs$/.exec(id)?.[1]
-      if (component && ctx.getModuleInfo(`${component}/index.mjs`)) queue.push(`${component}/index.mjs`)
-    }
-    closures.set(key, own)
+    if (!own) closures.set(key, (own = reachDown(ctx, root, from())))
     return own
   }
   const pageOwn = (ctx: Graph) => reach(ctx, 'page', () => (pageId ? [pageId] : []))

@@ -79,3 +79,32 @@ describe('onPainted', () => {
     expect(cb).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('openingStyles', () => {
+  const sheet = (pending: boolean) => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    if (pending) link.setAttribute('data-opening', '')
+    document.head.appendChild(link)
+    return link
+  }
+  afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))
+
+  it('has nothing to wait for when the document started no sheet or all of them are in', () => {
+    sheet(false)
+    expect(platform().openingStyles()).toBeUndefined()
+  })
+
+  it('waits for every sheet still on its way, whether it loads or fails', async () => {
+    const [a, b] = [sheet(true), sheet(true)]
+    let done = false
+    void platform()
+      .openingStyles()!
+      .then(() => (done = true))
+    a.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(done).toBe(false)
+    b.dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(done).toBe(true))
+  })
+})

@@ -87,6 +87,11 @@ export interface Platform {
    */
   yieldToBrowser(): Promise<void>
   hideSplash(): void
+  /**
+   * Resolves once the style sheets the document started for the page being opened (marked
+   * `data-opening` until they load or fail) are in; undefined when none is on its way.
+   */
+  openingStyles(): Promise<void> | undefined
   /** Demo stand-ins for payment, WeChat sign-in and the like (see services/). */
   demoServices: boolean
 }
@@ -313,6 +318,19 @@ function browserPlatform(): Platform {
     },
     hideSplash() {
       document.getElementById('splash')?.remove()
+    },
+    openingStyles() {
+      const pending = [...document.querySelectorAll<HTMLLinkElement>('link[data-opening]')]
+      if (!pending.length) return undefined
+      return Promise.all(
+        pending.map(
+          (link) =>
+            new Promise<void>((done) => {
+              link.addEventListener('load', () => done(), { once: true })
+              link.addEventListener('error', () => done(), { once: true })
+            }),
+        ),
+      ).then(() => undefined)
     },
     demoServices: import.meta.env.VITE_DEMO_SERVICES !== '0',
   }

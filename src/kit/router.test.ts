@@ -173,6 +173,16 @@ describe('the page stack', () => {
 })
 
 describe('the address bar and the back button', () => {
+  it('draws the first page only once the style sheets the document started are in', async () => {
+    let sheetsIn = () => {}
+    const t = await mountApp({ pages, openingStyles: () => new Promise<void>((r) => (sheetsIn = r)) })
+    expect(events).toEqual([])
+    expect(t.routes()).toEqual([])
+    sheetsIn()
+    await t.flush()
+    expect(events).toEqual(['index:load', 'index:show', 'index:ready'])
+  })
+
   it('opens a deep address as the first page; back there stays', async () => {
     const t = await mountApp({ pages, address: 'pages/notice/notice?zpid=3' })
     expect(t.routes()).toEqual(['pages/notice/notice'])

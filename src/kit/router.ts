@@ -229,7 +229,12 @@ export class Router {
   private async load(route: string): Promise<Component> {
     const cached = this.loaded.get(route)
     if (cached) return cached
-    const mod = await this.loaders[route]()
+    // A page drawn before its style sheets would be laid out twice: the first page's sheets were
+    // started by the document, and the page's own loading does not wait for those.
+    const styles = platform().openingStyles()
+    const mod = await (styles
+      ? Promise.all([this.loaders[route](), styles]).then(([m]) => m)
+      : this.loaders[route]())
     const component = markRaw(('default' in mod ? mod.default : mod) as Component)
     this.loaded.set(route, component)
     return component

@@ -10,6 +10,8 @@ export interface FakePlatformOptions {
   demoServices?: boolean
   width?: number
   statusBarHeight?: number
+  /** The wait for the style sheets the document started; none on its way unless given. */
+  openingStyles?: () => Promise<void> | undefined
 }
 
 /** A platform in memory: storage, address bar, visibility, choosers and the dialler are all observable. */
@@ -83,6 +85,7 @@ export function createFakePlatform(opts: FakePlatformOptions) {
       return () => clearTimeout(id)
     },
     hideSplash: () => void (state.splashHidden = true),
+    openingStyles: opts.openingStyles ?? (() => undefined),
     demoServices: opts.demoServices ?? false,
   }
   return {
