@@ -113,6 +113,30 @@ describe('the article list', () => {
     expect(titles(t)).toEqual(['文章21', '文章22'])
   })
 
+  // A cell is as high as its picture: the first page shows once its pictures are in, so no cell
+  // moves under the reader.
+  it.each([
+    ['all load', ['load', 'load'], false],
+    ['one fails, one loads', ['error', 'load'], false],
+    ['one is still on its way', ['load'], true],
+  ])('the first page with pictures shows once they are in: %s', async (_, events, stillHidden) => {
+    const t = await open()
+    const list = () => $(t, '.article__list')!
+    expect(list().classList.contains('article__list--pending')).toBe(true)
+    const imgs = [...list().querySelectorAll('img')]
+    events.forEach((e, i) => imgs[i]!.dispatchEvent(new Event(e)))
+    await t.flush()
+    expect(list().classList.contains('article__list--pending')).toBe(stillHidden)
+    // However slow a picture, the list shows after the wait.
+    await t.advance(1000)
+    expect(list().classList.contains('article__list--pending')).toBe(false)
+  })
+
+  it('a first page without pictures shows at once', async () => {
+    const t = await open('', { 'plugin/article/csortlist': [card(1, { header: '' })] })
+    expect($(t, '.article__list')!.classList.contains('article__list--pending')).toBe(false)
+  })
+
   it('an article without header shows no picture, and a tap opens it', async () => {
     const t = await open('', { 'plugin/article/csortlist': [card(1, { header: '' })] })
     expect($(t, '.article__header')).toBeNull()
