@@ -24,6 +24,17 @@ export const ROUNDS = Math.max(1, Number(process.env.ROUNDS) || 3)
 export const THROTTLING = process.env.THROTTLING === 'devtools' ? 'devtools' : 'simulate'
 const BARE_CONFIG = fileURLToPath(new URL('./bare.vite.config.ts', import.meta.url))
 
+/** What a cold load starts without: Lighthouse's own list, and the origin's storage and cookies. */
+const COLD_CLEARED = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+  'cookies',
+] as const
+
 type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']
 
 export interface Figures {
@@ -68,8 +79,8 @@ async function measureOn(browser: Browser, url: string, opts: LoadOptions): Prom
   try {
     if (opts.userinfo) {
       const record = JSON.stringify(JSON.stringify(opts.userinfo))
-      // Lighthouse empties the origin's storage before a cold load; this runs after that, in the
-      // new document before any of its scripts.
+      // Lighthouse empties the origin's storage before a cold load (COLD_CLEARED); this runs after
+      // that, in the new document before any of its scripts.
       await page.evaluateOnNewDocument(`localStorage.setItem('userinfo', ${JSON.stringify(record)})`)
     }
     const result = await lighthouse(
@@ -82,7 +93,16 @@ async function measureOn(browser: Browser, url: string, opts: LoadOptions): Prom
         skipAudits: ['bf-cache'],
         disableStorageReset: opts.warm === true,
       },
-      { extends: 'lighthouse:default', settings: { formFactor: 'mobile', throttlingMethod: THROTTLING } },
+      {
+        extends: 'lighthouse:default',
+        settings: {
+          formFactor: 'mobile',
+          throttlingMethod: THROTTLING,
+          // Lighthouse keeps the origin's local storage by default: a route measured signed out
+          // after one measured signed in would still find the user there.
+          clearStorageTypes: [...COLD_CLEARED],
+        },
+      },
       page,
     )
     if (!result) throw new Error('Lighthouse returned nothing')

@@ -47,6 +47,8 @@ export const EMPLOYER_PAGES: readonly Route[] = [
   'pages/partjob/post',
   'pages/company/company',
   'pages/renzheng/renzheng',
+  'pages/idcard/idcard',
+  'pages/jobfair/join',
   'pages/vip/vip',
   'pages/im/chatlist',
   'pages/im/chat',

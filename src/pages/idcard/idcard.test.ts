@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { type } from '../../test-support/forms'
 import { mountApp, unmountApp, type MountedApp } from '../../test-support/mountApp'
-import { FAIL, type Responder } from '../../test-support/scriptedServer'
+import { FAIL, deferred, type Responder } from '../../test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -37,6 +37,24 @@ describe('the identity check', () => {
     expect(photo(t)).toBe(UNDER_REVIEW.idimg)
     expect(t.visiblePage()!.querySelector<HTMLInputElement>('[name="name"]')!.value).toBe('李嘉禾')
     expect(button(t).disabled).toBe(true)
+  })
+
+  // The banner comes with the identities answer, above the form: the form is laid out but not
+  // shown until then (or for 1000 ms at most), so it never moves down once drawn.
+  it.each([
+    ['answered', (a: ReturnType<typeof deferred>) => a.resolve({ company: [], user: [UNDER_REVIEW] }), 0],
+    ['lost', (a: ReturnType<typeof deferred>) => a.reject(FAIL), 0],
+    ['still on its way', () => {}, 1000],
+  ])('the form shows once the review state is known: %s', async (_, settle, wait) => {
+    const answer = deferred<unknown>()
+    const t = await open({ authdata: () => answer.promise })
+    const hidden = () =>
+      t.visiblePage()!.querySelector('.idcard__form')!.classList.contains('laid-out--pending')
+    expect(hidden()).toBe(true)
+    settle(answer)
+    await t.flush()
+    await t.advance(wait)
+    expect(hidden()).toBe(false)
   })
 
   it('an approved record shows its banner', async () => {

@@ -3,7 +3,7 @@ import { $, dialog } from '@/test-support/detailFixtures'
 import { texts } from '@/test-support/filterList'
 import { mountApp, unmountApp, type MountedApp } from '@/test-support/mountApp'
 import { recorderPage } from '@/test-support/recorder'
-import { deferred, type Responder } from '@/test-support/scriptedServer'
+import { FAIL, deferred, type Responder } from '@/test-support/scriptedServer'
 
 afterEach(unmountApp)
 
@@ -103,6 +103,28 @@ describe('the fair page', () => {
 describe('signing up for a fair', () => {
   const JOIN = 'pages/jobfair/join?fairid=5'
   const two = { authdata: { company: [company(1), company(2)], user: [] }, 'jobfair/addjob': 1 }
+
+  // The tiles come with the identities answer: the button and the terms line below them are laid
+  // out but not shown until then (or for 1000 ms at most), so they never jump down once drawn.
+  it.each([
+    ['answered', (a: ReturnType<typeof deferred>) => a.resolve(two.authdata), 0],
+    ['lost', (a: ReturnType<typeof deferred>) => a.reject(FAIL), 0],
+    ['still on its way', () => {}, 1000],
+  ])('the button shows once the companies are known: %s', async (_, settle, wait) => {
+    const answer = deferred<unknown>()
+    const t = await open('pages/jobfair/jobfair', { 'jobfair/jinfo': [], authdata: () => answer.promise })
+    await t.router.navigateTo(`/${JOIN}`)
+    await t.flush()
+    const hidden = () =>
+      ['.fairjoin__submit', '.fairjoin__agree'].map((s) =>
+        t.visiblePage()!.querySelector(s)!.classList.contains('laid-out--pending'),
+      )
+    expect(hidden()).toEqual([true, true])
+    settle(answer)
+    await t.flush()
+    await t.advance(wait)
+    expect(hidden()).toEqual([false, false])
+  })
 
   it('sends the second tile’s company, once for a double tap, then "立即返回" goes back', async () => {
     const answer = deferred<unknown>()
