@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
+import { captured, type ModuleGraph } from './chunk-graph'
 import { detailChunkGroups } from './detail-chunks'
 
 // A small module graph: the start-up module with the kit; the home page; the job detail and the
 // part-time detail (the posting family) and an unrelated page; and the helpers between them.
 const R = '/app/src/'
 const V = '/app/node_modules/vant/es/'
-const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+const graph: ModuleGraph = {
   [`${R}main.ts`]: { imports: [`${R}kit/index.ts`], dynamic: [`${R}pages/index/index.vue`] },
   [`${R}kit/index.ts`]: { dynamic: [`${R}kit/lazy.ts`] },
   [`${R}kit/lazy.ts`]: {},
@@ -49,36 +49,6 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   [`${V}notify/index.mjs`]: {},
   [`${V}notify/style/index.mjs`]: {},
 }
-const importers = (id: string) => Object.keys(graph).filter((k) => graph[k].imports?.includes(id))
-const dynamicImporters = (id: string) => Object.keys(graph).filter((k) => graph[k].dynamic?.includes(id))
-// The part of the bundler's chunking context the groups read.
-const ctx = {
-  getModuleInfo: (id: string) =>
-    graph[id]
-      ? {
-          importedIds: graph[id].imports ?? [],
-          dynamicallyImportedIds: graph[id].dynamic ?? [],
-          importers: importers(id),
-          dynamicImporters: dynamicImporters(id),
-        }
-      : null,
-} as unknown as ChunkingContext
-
-/** What the groups capture, called as the bundler calls them: a group's tests, then its names. */
-function captured(groups: CodeSplittingGroup[]) {
-  const names: Record<string, string[]> = {}
-  for (const group of groups) {
-    const candidates = Object.keys(graph).filter((id) =>
-      typeof group.test === 'function' ? group.test(id) : true,
-    )
-    for (const id of candidates) {
-      const name = typeof group.name === 'function' ? group.name(id, ctx) : group.name
-      if (name) (names[name] ??= []).push(id.replace('/app/', ''))
-    }
-  }
-  return names
-}
-
 describe('detailChunkGroups', () => {
   const groups = detailChunkGroups(R, {
     entry: 'main.ts',
@@ -93,7 +63,7 @@ describe('detailChunkGroups', () => {
   // (`heavy`, which would bring the home page's file along), and a package's component shared
   // outside the family (`notify`).
   it('gathers what the posting pages share among themselves, and the helpers the job detail shares with other pages', () => {
-    expect(captured(groups)).toEqual({
+    expect(captured(graph, ...groups)).toEqual({
       'posting-detail': [
         'src/components/footer/footer.vue',
         'node_modules/vant/es/radio/index.mjs',

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
+import { captured, type ModuleGraph } from './chunk-graph'
 import { homeChunkGroups } from './home-chunks'
 
 // A small module graph: the page with a part of its own, a composable it shares with a lower part,
 // components of a package (each imported through the package's index, its style by its own path),
 // and the module that fetches the lower parts.
 const R = '/app/src/'
-const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+const graph: ModuleGraph = {
   [`${R}main.ts`]: { imports: [`${R}kit/index.ts`], dynamic: [`${R}pages/index/index.vue`] },
   [`${R}kit/index.ts`]: {},
   [`${R}pages/index/index.vue`]: {
@@ -55,26 +55,6 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   [`${R}pages/other/other.vue`]: { imports: [`${R}composables/useShared.ts`, `${R}utils/other.ts`] },
   [`${R}utils/other.ts`]: {},
 }
-// The part of the bundler's chunking context the groups read.
-const ctx = {
-  getModuleInfo: (id: string) =>
-    graph[id]
-      ? { importedIds: graph[id].imports ?? [], dynamicallyImportedIds: graph[id].dynamic ?? [] }
-      : null,
-} as unknown as ChunkingContext
-
-/** What a group captures, called as the bundler calls it: every test first, then the names. */
-function captured(group: CodeSplittingGroup) {
-  const ids = Object.keys(graph)
-  const candidates = ids.filter((id) => (typeof group.test === 'function' ? group.test(id) : true))
-  const names: Record<string, string[]> = {}
-  for (const id of candidates) {
-    const name = typeof group.name === 'function' ? group.name(id, ctx) : group.name
-    if (name) (names[name] ??= []).push(id.replace('/app/', ''))
-  }
-  return names
-}
-
 describe('homeChunkGroups', () => {
   const [start, common, lower] = homeChunkGroups(
     R,
@@ -89,7 +69,7 @@ describe('homeChunkGroups', () => {
 
   // What the start-up bundle holds (the kit's index here) the start group, which goes first, keeps.
   it('gathers what the page imports past its own folder, and of a package only the components it uses', () => {
-    expect(captured(common)).toEqual({
+    expect(captured(graph, common)).toEqual({
       'home-common': [
         'src/kit/index.ts',
         'src/composables/useShared.ts',
@@ -103,7 +83,7 @@ describe('homeChunkGroups', () => {
   })
 
   it('gathers what the lower parts import that the page does not, and nothing of other pages', () => {
-    expect(captured(lower)).toEqual({
+    expect(captured(graph, lower)).toEqual({
       'home-lower': [
         'src/components/list/list.vue',
         'src/components/list/card.vue',
