@@ -15,10 +15,14 @@ export function useLayoutWait() {
   const timers = usePageTimers()
   const left = ref(0)
   const timedOut = ref(false)
+  let timer: ReturnType<typeof timers.later> | null = null
+  /** A new wait replaces the one before, its time limit with it. */
   function wait(count: number) {
+    timers.clear(timer)
+    timer = null
     left.value = count
     timedOut.value = false
-    if (count > 0) timers.later(LAYOUT_WAIT_MS, () => (timedOut.value = true))
+    if (count > 0) timer = timers.later(LAYOUT_WAIT_MS, () => (timedOut.value = true))
   }
   return {
     pending: computed(() => left.value > 0 && !timedOut.value),

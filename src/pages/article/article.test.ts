@@ -132,6 +132,18 @@ describe('the article list', () => {
     expect(list().classList.contains('article__list--pending')).toBe(false)
   })
 
+  it("another category's first page waits its own full time, not what was left of the last one's", async () => {
+    const t = await open()
+    const pending = () => $(t, '.article__list')!.classList.contains('article__list--pending')
+    await t.advance(600)
+    await t.click('.article__label:nth-child(2)')
+    expect(pending()).toBe(true)
+    await t.advance(600)
+    expect(pending()).toBe(true)
+    await t.advance(400)
+    expect(pending()).toBe(false)
+  })
+
   it('a first page without pictures shows at once', async () => {
     const t = await open('', { 'plugin/article/csortlist': [card(1, { header: '' })] })
     expect($(t, '.article__list')!.classList.contains('article__list--pending')).toBe(false)
